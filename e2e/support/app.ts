@@ -1,0 +1,73 @@
+import { afterEach, expect, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+
+export const phoneViewport = { width: 375, height: 812 }
+
+let browser: Browser | undefined
+const contexts: BrowserContext[] = []
+const errors: string[] = []
+
+export interface OpenOptions {
+  /** Address after the host, for example "#/pages/tabbar/index/index". */
+  path?: string
+  geolocation?: { latitude: number; longitude: number }
+  permissions?: string[]
+  /** Runs in the page before the app's own scripts (storage seeds, fakes). */
+  init?: () => void
+}
+
+/** A fresh phone-sized, touch-enabled context with the app open; page errors fail the test. */
+export async function openApp(options: OpenOptions = {}): Promise<Page> {
+  browser ??= await chromium.connect(inject('wsEndpoint'))
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    geolocation: options.geolocation,
+    permissions: options.permissions ?? [],
+    baseURL: inject('baseURL'),
+  })
+  contexts.push(context)
+  const page = await context.newPage()
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => {
+      console.error('unhandled rejection: ' + String(event.reason))
+    })
+  })
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('unhandled rejection')) errors.push(message.text())
+  })
+  // Init scripts also run in the first blank document, which has no storage.
+  if (options.init) await page.addInitScript(`if (location.protocol.startsWith('http')) (${options.init.toString()})()`)
+  await page.goto(options.path ?? '')
+  return page
+}
+
+/** The route of the top screen, as the address shows it. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
+}
+
+/** Signs in through the demo backend's API and reloads with the token stored, as after a real sign-in. */
+export async function signInAs(page: Page, phone: string, path = ''): Promise<void> {
+  const token = await page.evaluate(async (phonenumber) => {
+    const reply = await fetch('admin_api/app/login/smsLogin', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phonenumber, smsCode: '123456', cid: '', inviteId: '' }),
+    })
+    return ((await reply.json()) as { data: { token: string } }).data.token
+  }, phone)
+  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify(value)), token)
+  await page.goto(path || '')
+  await page.reload()
+}
+
+afterEach(async () => {
+  const seen = errors.splice(0)
+  await Promise.all(contexts.splice(0).map((context) => context.close()))
+  expect(seen, 'page errors and unhandled rejections').toEqual([])
+})

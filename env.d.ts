@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The backend address, ending in /admin_api. Unset: the built-in demo backend answers. */
+  readonly VITE_BASE_URL?: string
+  /** Host of the platform's share pages (recruitment, invitations, promotion card). */
+  readonly VITE_SHARE_HOST?: string
+  /** Reverse-geocoding service for clock-in addresses; unset shows coordinates. */
+  readonly VITE_GEOCODER_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

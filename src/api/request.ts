@@ -1,0 +1,118 @@
+import { baseUrl as defaultBaseUrl } from '@/app/config'
+import { loginRoute, realNameRoute } from '@/app/identity'
+import { getToken } from '@/app/token'
+import { modal, toast } from '@/platform/feedback'
+import { send, TransportError, type Method } from '@/platform/http'
+import { push, relaunch } from '@/platform/navigation/navigator'
+import { useUserStore } from '@/store/modules/user'
+import type { Envelope } from './types'
+
+export interface RequestOptions {
+  /** The API path, which may already carry a query string. */
+  url: string
+  method?: Method
+  /** Query parameters of a "get" call, the JSON body of the others. */
+  data?: unknown
+  /** Query parameters that the layer encodes and appends to `url` itself. */
+  params?: Record<string, unknown>
+  headers?: { isToken?: boolean }
+  timeout?: number
+  /** A complete address used instead of baseUrl + url. */
+  baseUrl?: string
+  /** Settle without any toast or dialog: the sign-out call, which must not reopen the expired-session dialog. */
+  quiet?: boolean
+}
+
+const codeTexts: Record<number, string> = {
+  401: '认证失败，无法访问系统资源',
+  403: '当前操作没有权限',
+  404: '访问资源不存在',
+}
+const unknownText = '系统未知错误，请反馈给管理员'
+const connectionText = '后端接口连接异常'
+export const expiredSessionText = '无效的会话，或者会话已过期，请重新登录。'
+
+/** Appends `name=value&` pairs after a question mark, then drops the last character. */
+export function withParams(url: string, params?: Record<string, unknown>): string {
+  if (!params) return url
+  let query = ''
+  for (const [name, value] of Object.entries(params)) {
+    if (value === undefined) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    query += `${encodeURIComponent(name)}=${encodeURIComponent(text)}&`
+  }
+  return `${url}?${query}`.slice(0, -1)
+}
+
+/** What a failure while reading a reply is shown as. */
+export function mapErrorMessage(message: string): string {
+  if (message === 'Network Error') return connectionText
+  if (message.includes('timeout')) return '系统接口请求超时'
+  if (message.includes('Request failed with status code')) return `系统接口${message.slice(-3)}异常`
+  return message
+}
+
+function expiredSession(): void {
+  void modal({
+    title: '系统提示',
+    content: '登录状态已过期，您可以继续留在该页面，或者重新登录?',
+    confirmText: '重新登录',
+    cancelText: '取消',
+  }).then(async (confirmed) => {
+    if (!confirmed) return
+    await useUserStore().LogOut()
+    await relaunch(loginRoute)
+  })
+}
+
+function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('系统接口返回数据异常')
+  const envelope = body as Envelope<T>
+  const code = Number(envelope.code ?? 0) || 200
+  const message = codeTexts[code] ?? (envelope.msg || unknownText)
+  if (code === 200) return envelope
+  if (quiet) throw envelope.code
+  if (code === 401) {
+    expiredSession()
+    throw expiredSessionText
+  }
+  toast(message)
+  if (code === 500) throw '500'
+  if (code === 201) {
+    setTimeout(() => void push(realNameRoute), 1000)
+    throw 201
+  }
+  throw envelope.code
+}
+
+/** The one way to call the backend. Resolves with the envelope on success; every failure is shown here, then rejects. */
+export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
+  const headers: Record<string, string> = {}
+  const token = options.headers?.isToken === false ? '' : getToken()
+  if (token) headers.Authorization = 'Bearer ' + token
+  const address = options.baseUrl ?? defaultBaseUrl + withParams(options.url, options.params)
+
+  let body: unknown
+  try {
+    body = await send({
+      url: address,
+      method: options.method ?? 'get',
+      data: options.data,
+      headers,
+      timeout: options.timeout ?? 10_000,
+    })
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error
+    if (!options.quiet) toast(connectionText)
+    throw connectionText
+  }
+
+  try {
+    return settle<T>(body, options.quiet ?? false)
+  } catch (error) {
+    if (error instanceof Error && !options.quiet) {
+      toast(mapErrorMessage(error.message))
+    }
+    throw error
+  }
+}

@@ -1,0 +1,14 @@
+/** Build settings. An unset VITE_BASE_URL means the built-in demo backend answers on this origin. */
+export const isDemo = !import.meta.env.VITE_BASE_URL
+
+/** The backend address, ending in /admin_api; every API path is appended to it. */
+export const baseUrl: string = import.meta.env.VITE_BASE_URL || '/admin_api'
+
+/** Path of the face-snapshot upload, appended to baseUrl. */
+export const fileUploadUrl = '/system/oss/upload'
+
+/** Host of the platform's share pages (/admin_web/share/...). */
+export const shareHost: string = import.meta.env.VITE_SHARE_HOST || (isDemo ? location.origin : '')
+
+/** Reverse-geocoding service used by the location module; empty means coordinates are shown. */
+export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || ''

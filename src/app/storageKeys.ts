@@ -1,0 +1,20 @@
+/** Every local storage key the screens share; screens name keys only through this table. */
+export const StorageKeys = {
+  token: 'App-Token',
+  appRole: 'appRole',
+  appUserId: 'appUserId',
+  userId: 'userId',
+  appDetail: 'appDetail',
+  cid: 'cid',
+  current: 'current',
+  switchStatus: 'switchStatus',
+  switchTabs: 'switchTabs',
+  nowAddress: 'nowAddress',
+  badgeNumber: 'badgeNumber',
+  informList: 'informList',
+  bankcardId: 'bankcardId',
+  userInfo: 'userInfo',
+  storageUserInfo: 'storage_userInfo',
+} as const
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

@@ -1,0 +1,15 @@
+import { getItem, removeItem, setItem } from '@/platform/storage'
+import { StorageKeys } from './storageKeys'
+
+export function getToken(): string {
+  const token = getItem(StorageKeys.token)
+  return typeof token === 'string' ? token : ''
+}
+
+export function setToken(token: string): void {
+  setItem(StorageKeys.token, token)
+}
+
+export function removeToken(): void {
+  removeItem(StorageKeys.token)
+}

@@ -1,0 +1,33 @@
+import { createApp } from 'vue'
+import { SplashScreen } from '@capacitor/splash-screen'
+import App from './App.vue'
+import { entryRoute } from './app/identity'
+import { launch } from './app/launch'
+import { findRoute } from './app/routes'
+import { addressUrl } from './platform/navigation/history'
+import { relaunch } from './platform/navigation/navigator'
+import { parseUrl } from './platform/navigation/url'
+import { loadStorage } from './platform/storage'
+import { installSystemHandlers } from './platform/systemBack'
+import { store } from './store'
+import './styles/base.css'
+
+/** A reload or a deep link opens the screen the address names, as a root. */
+function firstScreen(): string {
+  const address = addressUrl()
+  return address && findRoute(parseUrl(address).route) ? address : entryRoute
+}
+
+async function start() {
+  // Never part of a build that names a backend: the condition is fixed at build time.
+  if (!import.meta.env.VITE_BASE_URL) await import('../demo/browser').then((demo) => demo.startDemo())
+  await loadStorage()
+  createApp(App).use(store).mount('#app')
+  installSystemHandlers()
+  const first = firstScreen()
+  await relaunch(first)
+  void SplashScreen.hide().catch(() => undefined)
+  await launch(first === entryRoute)
+}
+
+void start()

@@ -1,0 +1,60 @@
+/**
+ * Toast, loading indicator, modal and action sheet. Vant's implementation (and its icon font) is
+ * loaded on first use, so the first screen does not pay for it; calls keep their order.
+ */
+type Vant = typeof import('./vant')
+
+let vant: Promise<Vant> | null = null
+let loaded: Vant | null = null
+let queue: Promise<unknown> = Promise.resolve()
+
+function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
+  vant ??= import('./vant').then((impl) => (loaded = impl))
+  const next = queue.then(() => vant!).then(task)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export interface ToastOptions {
+  icon?: ToastIcon
+  /** Milliseconds; 1 000 unless a screen says otherwise. */
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export function toast(message: string, options: ToastOptions = {}): void {
+  void run((impl) => impl.toast(message, options))
+}
+
+export function showLoading(text = ''): Promise<void> {
+  return run((impl) => impl.showLoading(text))
+}
+
+export function hideLoading(): void {
+  void run((impl) => impl.hideLoading())
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+}
+
+/** Resolves true on confirm, false on cancel. */
+export function modal(options: ModalOptions): Promise<boolean> {
+  return run((impl) => impl.modal(options))
+}
+
+/** Resolves the index of the tapped item, or null when the sheet is dismissed. */
+export function actionSheet(items: string[], title?: string): Promise<number | null> {
+  return run((impl) => impl.actionSheet(items, title))
+}
+
+/** Closes an open dialog or action sheet; true when there was one (the Android back button). */
+export function closeOverlay(): boolean {
+  return loaded?.closeOverlay() ?? false
+}

@@ -1,0 +1,111 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  closeDialog,
+  showConfirmDialog,
+  showDialog,
+  showLoadingToast,
+  showToast,
+  type ToastWrapperInstance,
+} from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ModalOptions, ToastOptions } from './index'
+
+allowMultipleToast()
+
+let message: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+let dialogOpen = false
+let closeSheet: (() => void) | null = null
+
+export function toast(text: string, options: ToastOptions): void {
+  // A message replaces the loading indicator, as on the phone's own toast service.
+  hideLoading()
+  message?.close()
+  const icon = options.icon ?? 'none'
+  message = showToast({
+    message: text,
+    type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
+    duration: options.duration ?? 1000,
+    position: options.position ?? 'middle',
+    forbidClick: false,
+    wordBreak: 'break-word',
+  })
+}
+
+export function showLoading(text: string): void {
+  loading?.close()
+  loading = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export async function modal(options: ModalOptions): Promise<boolean> {
+  const base = {
+    title: options.title,
+    message: options.content,
+    confirmButtonText: options.confirmText ?? '确定',
+    confirmButtonColor: '#167af5',
+  }
+  dialogOpen = true
+  try {
+    if (options.showCancel === false) {
+      await showDialog(base)
+      return true
+    }
+    await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    return true
+  } catch {
+    return false
+  } finally {
+    dialogOpen = false
+  }
+}
+
+export function actionSheet(items: string[], title?: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen: number | null = null
+    const app = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          title,
+          actions: items.map((name) => ({ name })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          teleport: undefined,
+          'onUpdate:show': (value: boolean) => (show.value = value),
+          onSelect: (_: unknown, index: number) => (chosen = index),
+          onClosed: () => {
+            closeSheet = null
+            app.unmount()
+            host.remove()
+            resolve(chosen)
+          },
+        }),
+    })
+    closeSheet = () => (show.value = false)
+    app.mount(host)
+  })
+}
+
+export function closeOverlay(): boolean {
+  if (closeSheet) {
+    closeSheet()
+    return true
+  }
+  if (dialogOpen) {
+    closeDialog()
+    return true
+  }
+  return false
+}

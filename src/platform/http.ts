@@ -1,0 +1,90 @@
+/**
+ * HTTP transport: fetch with a per-call time-out. A failure of the transport itself (network off,
+ * time-out, aborted) rejects with a `TransportError`; any reply that arrives resolves, whatever its
+ * status, with its body read as JSON when it parses and as text otherwise.
+ */
+export type Method = 'get' | 'post' | 'put' | 'delete'
+
+export interface TransportRequest {
+  url: string
+  method: Method
+  data?: unknown
+  headers: Record<string, string>
+  timeout: number
+}
+
+export class TransportError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'TransportError'
+  }
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue
+    query.append(name, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = query.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch {
+    throw new TransportError(controller.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'Network Error')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text()
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function send(request: TransportRequest): Promise<unknown> {
+  const isGet = request.method === 'get'
+  const headers = { ...request.headers }
+  const init: RequestInit = { method: request.method.toUpperCase(), headers }
+  if (!isGet && request.data !== undefined) {
+    headers['Content-Type'] = 'application/json'
+    init.body = JSON.stringify(request.data)
+  }
+  const url = isGet ? withQuery(request.url, request.data) : request.url
+  const response = await fetchWithTimeout(url, init, request.timeout)
+  try {
+    return await readBody(response)
+  } catch {
+    throw new TransportError('Network Error')
+  }
+}
+
+export interface UploadRequest {
+  url: string
+  file: Blob
+  fileName?: string
+  field: string
+  headers: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+/** Multipart upload; resolves with the reply's text, as the callers parse it themselves. */
+export async function upload(request: UploadRequest): Promise<string> {
+  const body = new FormData()
+  for (const [name, value] of Object.entries(request.formData ?? {})) body.append(name, value)
+  body.append(request.field, request.file, request.fileName ?? 'image.jpg')
+  const response = await fetchWithTimeout(request.url, { method: 'POST', headers: request.headers, body }, request.timeout)
+  return response.text()
+}

@@ -1,0 +1,43 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageContext } from './page'
+import type { Query } from './url'
+
+export const pageKey: InjectionKey<PageContext> = Symbol('page')
+
+function page(): PageContext {
+  const ctx = inject(pageKey, null)
+  if (!ctx) throw new Error('screen lifecycle hooks need a page of the stack')
+  return ctx
+}
+
+type Handler<A = void> = (arg: A) => unknown
+
+export const onLoad = (hook: Handler<Query>) => page().on('load', hook as Handler<unknown>)
+export const onReady = (hook: Handler) => page().on('ready', hook as Handler<unknown>)
+export const onShow = (hook: Handler) => page().on('show', hook as Handler<unknown>)
+export const onHide = (hook: Handler) => page().on('hide', hook as Handler<unknown>)
+export const onUnload = (hook: Handler) => page().on('unload', hook as Handler<unknown>)
+export const onPullDownRefresh = (hook: Handler) => page().on('pullDownRefresh', hook as Handler<unknown>)
+export const onReachBottom = (hook: Handler) => page().on('reachBottom', hook as Handler<unknown>)
+export const onNavigationBarButtonTap = (hook: Handler) => page().on('rightButtonTap', hook as Handler<unknown>)
+
+/** The screen's own title bar and pull-down state. */
+export function usePage() {
+  const ctx = page()
+  return {
+    query: ctx.query,
+    setTitle(title: string) {
+      ctx.bar.title = title
+    },
+    setRightButton(options: { text?: string; visible?: boolean }) {
+      if (options.text !== undefined) ctx.bar.rightText = options.text
+      if (options.visible !== undefined) ctx.bar.rightVisible = options.visible
+    },
+    startPullDownRefresh() {
+      ctx.startPullDown()
+    },
+    stopPullDownRefresh() {
+      ctx.bar.refreshing = false
+    },
+  }
+}

@@ -1,0 +1,155 @@
+import { markRaw, nextTick } from 'vue'
+import { entryRoute } from '@/app/identity'
+import { findRoute } from '@/app/routes'
+import { loadScreen } from '@/app/screens'
+import { PageContext, pageState, type PageEntry } from './page'
+import { parseUrl, type Location } from './url'
+import * as history from './history'
+
+/**
+ * The page stack. `stack` holds the screens from the root up; tab screens stay alive in `tabs`
+ * once opened, until a relaunch. Navigations run one after another.
+ */
+let nextKey = 1
+let queue: Promise<unknown> = Promise.resolve()
+let pendingPush: string | null = null
+
+function top(): PageEntry | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+export function currentRoute(): string | undefined {
+  return top()?.route
+}
+
+function serial<T>(task: () => Promise<T>): Promise<T> {
+  const next = queue.then(task)
+  queue = next.catch(() => undefined)
+  return next
+}
+
+async function createEntry(location: Location): Promise<PageEntry> {
+  const meta = findRoute(location.route) ?? findRoute(entryRoute)!
+  const component = markRaw(await loadScreen(meta.route))
+  const key = nextKey++
+  return { key, route: meta.route, query: location.query, meta, component, ctx: new PageContext(key, meta, location.query) }
+}
+
+function unload(entry: PageEntry): void {
+  entry.ctx.hide()
+  if (!entry.ctx.loaded) return
+  entry.ctx.loaded = false
+  entry.ctx.emit('unload')
+}
+
+/** Called by the page frame once the screen has mounted: load, show when on top, then ready. */
+export function pageMounted(entry: PageEntry): void {
+  entry.ctx.loaded = true
+  entry.ctx.emit('load', entry.query)
+  if (top() === entry && !history.appHidden()) entry.ctx.show()
+  void nextTick(() => entry.ctx.emit('ready'))
+}
+
+function showTop(): void {
+  const entry = top()
+  if (entry && !history.appHidden()) entry.ctx.show()
+  history.record(pageState.stack.length, entry)
+}
+
+function isTab(route: string): boolean {
+  return findRoute(route)?.tab !== undefined
+}
+
+async function openTab(location: Location): Promise<void> {
+  let entry = pageState.tabs.find((tab) => tab.route === location.route)
+  if (!entry) {
+    entry = await createEntry(location)
+    pageState.tabs = [...pageState.tabs, entry]
+  }
+  const current = top()
+  if (current !== entry) current?.ctx.hide()
+  for (const covered of [...pageState.stack].reverse()) if (!isTab(covered.route)) unload(covered)
+  pageState.stack = [entry]
+}
+
+export function push(url: string): Promise<void> {
+  if (url === pendingPush) return Promise.resolve()
+  pendingPush = url
+  return serial(async () => {
+    try {
+      const location = parseUrl(url, top()?.route)
+      if (isTab(location.route)) return openTab(location).then(showTop)
+      const entry = await createEntry(location)
+      top()?.ctx.hide()
+      pageState.stack = [...pageState.stack, entry]
+      history.record(pageState.stack.length, entry, 'push')
+    } finally {
+      pendingPush = null
+    }
+  })
+}
+
+export function replace(url: string): Promise<void> {
+  return serial(async () => {
+    const location = parseUrl(url, top()?.route)
+    if (isTab(location.route)) return openTab(location).then(showTop)
+    const entry = await createEntry(location)
+    const current = top()
+    if (current) {
+      unload(current)
+      pageState.tabs = pageState.tabs.filter((tab) => tab !== current)
+    }
+    pageState.stack = [...pageState.stack.slice(0, -1), entry]
+    history.record(pageState.stack.length, entry)
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const location = parseUrl(url, top()?.route)
+    await openTab({ route: location.route, query: {} })
+    showTop()
+  })
+}
+
+export function relaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const location = parseUrl(url, top()?.route)
+    const entry = await createEntry(location)
+    for (const old of [...pageState.stack].reverse()) unload(old)
+    for (const tab of pageState.tabs) if (!pageState.stack.includes(tab)) unload(tab)
+    pageState.tabs = isTab(entry.route) ? [entry] : []
+    pageState.stack = [entry]
+    history.record(1, entry, 'relaunch')
+  })
+}
+
+/** Goes back `delta` screens; false when already on a root screen. */
+export function back(delta = 1): Promise<boolean> {
+  return serial(async () => {
+    const count = Math.min(Math.max(1, delta), pageState.stack.length - 1)
+    if (count < 1) return false
+    const removed = pageState.stack.slice(-count).reverse()
+    for (const entry of removed) unload(entry)
+    pageState.stack = pageState.stack.slice(0, -count)
+    await nextTick()
+    showTop()
+    return true
+  })
+}
+
+/** The app went to the background or came back: the top screen hides or shows. */
+export function appVisibilityChanged(visible: boolean): void {
+  const entry = top()
+  if (!entry) return
+  if (visible) entry.ctx.show()
+  else entry.ctx.hide()
+}
+
+export function isRoot(entry: PageEntry): boolean {
+  return pageState.stack[0] === entry || isTab(entry.route)
+}
+
+export function isTop(entry: PageEntry): boolean {
+  return top() === entry
+}

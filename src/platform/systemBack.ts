@@ -1,0 +1,31 @@
+import { App } from '@capacitor/app'
+import { closeOverlay } from './feedback'
+import { isNative } from './runtime'
+import { appVisibilityChanged, back } from './navigation/navigator'
+import { pageState } from './navigation/page'
+import { poppedScreens, setAppHidden } from './navigation/history'
+
+/** The Android back button, the browser's back, and the app going to the background. */
+export function installSystemHandlers(): void {
+  if (isNative) {
+    void App.addListener('backButton', () => {
+      if (closeOverlay()) return
+      void back().then((went) => {
+        if (!went) void App.exitApp()
+      })
+    })
+    void App.addListener('appStateChange', ({ isActive }) => visibility(isActive))
+  } else {
+    window.addEventListener('popstate', (event) => {
+      if (closeOverlay()) return
+      const screens = poppedScreens(event, pageState.stack.length)
+      if (screens > 0 || pageState.stack.length > 1) void back(screens || 1)
+    })
+    document.addEventListener('visibilitychange', () => visibility(document.visibilityState === 'visible'))
+  }
+}
+
+function visibility(visible: boolean) {
+  setAppHidden(!visible)
+  appVisibilityChanged(visible)
+}
