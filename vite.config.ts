@@ -31,7 +31,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
-      Components({ dts: false, resolvers: [VantResolver()] }),
+      Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
       ...(demo ? [demoWorker()] : []),
     ],
     resolve: {

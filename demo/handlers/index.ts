@@ -1,6 +1,11 @@
 import type { RequestHandler } from 'msw'
 
-/** Every handler module of this folder exports its endpoints as `handlers`. */
+/**
+ * Every handler module of this folder exports its endpoints as `handlers`. The first handler that
+ * matches answers, so `fallback.ts`, which gives every endpoint a plausible answer, comes last.
+ */
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
 
-export const handlers: RequestHandler[] = Object.values(modules).flatMap((module) => module.handlers)
+const ordered = Object.entries(modules).sort(([a], [b]) => Number(a.endsWith('/fallback.ts')) - Number(b.endsWith('/fallback.ts')))
+
+export const handlers: RequestHandler[] = ordered.flatMap(([, module]) => module.handlers)

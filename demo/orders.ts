@@ -1,0 +1,223 @@
+import { newId, save, slice } from './db'
+import { partnerPhone } from './accounts'
+
+/**
+ * The demo's service orders. A requirement (`DemoServerForm`) is what a customer asked for; it is
+ * open in the hall of its city until taken. A `DemoOrder` is one user's part in a taken order, and
+ * `orderRecord` turns it into the record that order screens read.
+ */
+export interface DemoSite {
+  latitude: number
+  longitude: number
+}
+
+export interface DemoServerForm {
+  id: number
+  serverNo: string
+  serverType: string
+  servicePeriod: string
+  startTime: string
+  endTime: string
+  province: string
+  city: string
+  serviceArea: string
+  clockAddress: string
+  needNum: number
+  hourPrice: number
+  age: string
+  sex: string
+  height: string
+  weight: string
+  whetherEat: string
+  whetherDwell: string
+  whetherOffer: string
+  serverRemake: string
+  accessory: string
+  remake: string
+  /** The work site, in GCJ-02 as the phone reports it after conversion. */
+  site: DemoSite
+  /** Still open in the order hall. */
+  open: boolean
+  createTime: string
+}
+
+export interface DemoOrder {
+  id: number
+  userId: number
+  serverId: number
+  partnerId: number | ''
+  appRole: 0 | 1
+  status: 0 | 1 | 2 | 3
+  startStatus: 0 | 1
+  offerStatus: 0 | 1
+  whetherPresent: 0 | 1
+  hourPrice: number
+  needNum: number
+  haveNum: number
+  phone: string
+  workStartTime: string
+  workEndTime: string
+  umsClockSignVo?: { signStartStatus: '0' | '1'; signOverStatus: '0' | '1' }
+  /** Scene pictures uploaded by the partner, and whether they were confirmed. */
+  scenePics: string[]
+  scenePicsConfirmed: boolean
+}
+
+const types = ['长期安保', '专车护送', '安全检查', '临时安保', '随身护卫', '物业服务']
+const places: Array<{ province: string; city: string; area: string; address: string; site: DemoSite }> = [
+  { province: '浙江省', city: '杭州市', area: '浙江省 杭州市 西湖区', address: '杭州市西湖区文三路 478 号华星时代广场', site: { latitude: 30.2782, longitude: 120.1205 } },
+  { province: '浙江省', city: '杭州市', area: '浙江省 杭州市 上城区', address: '杭州市上城区延安路 258 号湖滨银泰', site: { latitude: 30.2587, longitude: 120.1632 } },
+  { province: '浙江省', city: '杭州市', area: '浙江省 杭州市 滨江区', address: '杭州市滨江区江南大道 3850 号创新大厦', site: { latitude: 30.2084, longitude: 120.2106 } },
+  { province: '上海市', city: '上海市', area: '上海市 市辖区 浦东新区', address: '上海市浦东新区世纪大道 100 号', site: { latitude: 31.2353, longitude: 121.5055 } },
+  { province: '北京市', city: '北京市', area: '北京市 市辖区 朝阳区', address: '北京市朝阳区建国路 87 号', site: { latitude: 39.9087, longitude: 116.4734 } },
+  { province: '浙江省', city: '宁波市', area: '浙江省 宁波市 鄞州区', address: '宁波市鄞州区天童南路 588 号', site: { latitude: 29.8186, longitude: 121.5587 } },
+]
+
+const day = (offset: number) => {
+  const date = new Date(2026, 11, 22 + offset)
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`
+}
+
+function form(index: number, placeIndex: number, extra: Partial<DemoServerForm> = {}): DemoServerForm {
+  const place = places[placeIndex]
+  const type = index % 7 === 3 ? '加急订单' : types[index % types.length]
+  return {
+    id: 5000 + index,
+    serverNo: `FW2026122${String(index).padStart(4, '0')}`,
+    serverType: type,
+    servicePeriod: index % 2 ? '30天' : '7天',
+    startTime: `${day(index % 5)} 08:00`,
+    endTime: `${day((index % 5) + (index % 2 ? 30 : 7))} 18:00`,
+    province: place.province,
+    city: place.city,
+    serviceArea: place.area,
+    clockAddress: place.address,
+    needNum: 2 + (index % 6),
+    hourPrice: 25 + (index % 4) * 5,
+    age: '18-45岁',
+    sex: index % 3 ? '不限' : '男',
+    height: '170cm以上',
+    weight: '不限',
+    whetherEat: index % 4 === 1 ? '' : '包吃',
+    whetherDwell: index % 2 ? '包住' : '不包住',
+    whetherOffer: '公司提供',
+    serverRemake: '负责门岗值守、来访登记与夜间巡逻，服从现场主管安排，着装整洁，准时到岗。',
+    accessory: '',
+    remake: index % 5 === 0 ? '按月结算，每月10日打款' : '',
+    site: place.site,
+    open: true,
+    createTime: `${day(-(index % 10))} 09:${String(10 + (index % 50)).padStart(2, '0')}:00`,
+    ...extra,
+  }
+}
+
+function seedForms(): DemoServerForm[] {
+  const list: DemoServerForm[] = []
+  // Hangzhou has enough open orders for three pages; the other cities a few each.
+  for (let index = 1; index <= 26; index++) list.push(form(index, index % 3))
+  for (let index = 27; index <= 38; index++) list.push(form(index, 3 + (index % 3)))
+  // Requirements already taken, behind the seeded orders below.
+  for (let index = 39; index <= 44; index++) list.push(form(index, 0, { open: false }))
+  return list
+}
+
+const partnerId = 10086
+const guardId = 10087
+
+function order(id: number, userId: number, serverId: number, extra: Partial<DemoOrder>): DemoOrder {
+  return {
+    id,
+    userId,
+    serverId,
+    partnerId,
+    appRole: userId === partnerId ? 1 : 0,
+    status: 1,
+    startStatus: 0,
+    offerStatus: 0,
+    whetherPresent: 0,
+    hourPrice: 30,
+    needNum: 4,
+    haveNum: 2,
+    phone: partnerPhone,
+    workStartTime: '',
+    workEndTime: '',
+    scenePics: [],
+    scenePicsConfirmed: false,
+    ...extra,
+  }
+}
+
+function seedOrders(): DemoOrder[] {
+  const shift = { workStartTime: '08:00', workEndTime: '18:00' }
+  return [
+    // The partner's orders, one or more in every state.
+    order(7001, partnerId, 5039, { status: 0, haveNum: 0 }),
+    order(7002, partnerId, 5040, { status: 1, startStatus: 0, haveNum: 1 }),
+    order(7003, partnerId, 5041, { status: 1, startStatus: 1, haveNum: 3 }),
+    order(7004, partnerId, 5042, { status: 2, whetherPresent: 1, haveNum: 4, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '0' } }),
+    order(7005, partnerId, 5043, { status: 3, haveNum: 4, ...shift, umsClockSignVo: { signStartStatus: '1', signOverStatus: '1' } }),
+    // The guard's part in the partner's orders.
+    order(7101, guardId, 5040, { status: 1 }),
+    order(7102, guardId, 5042, { status: 2, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '0' } }),
+    order(7103, guardId, 5043, { status: 3, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '1' } }),
+    order(7104, guardId, 5044, { status: 2, offerStatus: 1, ...shift }),
+  ]
+}
+
+export const serverForms = slice('serverForms', seedForms)
+export const orders = slice('orders', seedOrders)
+
+export function findForm(serverId: number | string): DemoServerForm | undefined {
+  return serverForms().find((item) => String(item.id) === String(serverId))
+}
+
+export function findOrder(id: number | string): DemoOrder | undefined {
+  return orders().find((item) => String(item.id) === String(id))
+}
+
+export function ordersOf(userId: number): DemoOrder[] {
+  return orders().filter((item) => item.userId === userId)
+}
+
+/** The record order screens read: the user's part, the requirement and the partner's order. */
+export function orderRecord(item: DemoOrder) {
+  const source = findForm(item.serverId)
+  const { site: _site, open: _open, province: _province, city: _city, ...fwServerForm } = source ?? ({} as DemoServerForm)
+  const { scenePics: _pics, scenePicsConfirmed: _confirmed, userId: _user, ...own } = item
+  return {
+    ...own,
+    fwServerForm,
+    fwPartnerOrder: {
+      serverId: item.serverId,
+      hourPrice: item.hourPrice,
+      needNum: item.needNum,
+      haveNum: item.haveNum,
+      partnerId: item.partnerId,
+    },
+  }
+}
+
+/** A user joins an order: a new record of theirs, linked to the partner's order of the same requirement. */
+export function joinOrder(userId: number, serverId: number, appRole: 0 | 1, extra: Partial<DemoOrder> = {}): DemoOrder {
+  const lead = orders().find((item) => item.serverId === serverId && item.appRole === 1)
+  const requirement = findForm(serverId)
+  const joined = order(newId(), userId, serverId, {
+    appRole,
+    partnerId: appRole === 1 ? userId : (lead?.userId ?? ''),
+    status: lead?.status ?? (appRole === 1 ? 0 : 1),
+    hourPrice: requirement?.hourPrice ?? 30,
+    needNum: requirement?.needNum ?? 4,
+    haveNum: 0,
+    ...extra,
+  })
+  orders().push(joined)
+  if (lead && appRole === 0) lead.haveNum += 1
+  save()
+  return joined
+}
+
+/** Changes every member's copy of an order together, as the backend keeps them in step. */
+export function updateOrder(serverId: number, change: Partial<DemoOrder>): void {
+  for (const item of orders()) if (item.serverId === serverId) Object.assign(item, change)
+  save()
+}
