@@ -9,4 +9,6 @@ export async function startDemo(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  // Lets end-to-end tests know the demo answers.
+  document.documentElement.dataset.demo = 'ready'
 }

@@ -4,6 +4,7 @@ import App from './App.vue'
 import { entryRoute } from './app/identity'
 import { launch } from './app/launch'
 import { findRoute } from './app/routes'
+import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
 import { parseUrl } from './platform/navigation/url'
@@ -19,8 +20,9 @@ function firstScreen(): string {
 }
 
 async function start() {
-  // Never part of a build that names a backend: the condition is fixed at build time.
-  if (!import.meta.env.VITE_BASE_URL) await import('../demo/browser').then((demo) => demo.startDemo())
+  // Never part of a build that names a backend: the condition is fixed at build time. The demo starts
+  // beside the first screen; requests wait for it.
+  if (!import.meta.env.VITE_BASE_URL) holdRequestsUntil(import('../demo/browser').then((demo) => demo.startDemo()))
   await loadStorage()
   createApp(App).use(store).mount('#app')
   installSystemHandlers()

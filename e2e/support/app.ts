@@ -53,6 +53,7 @@ export async function currentRoute(page: Page): Promise<string> {
 
 /** Signs in through the demo backend's API and reloads with the token stored, as after a real sign-in. */
 export async function signInAs(page: Page, phone: string, path = ''): Promise<void> {
+  await page.locator('html[data-demo="ready"]').waitFor({ state: 'attached' })
   const token = await page.evaluate(async (phonenumber) => {
     const reply = await fetch('admin_api/app/login/smsLogin', {
       method: 'POST',

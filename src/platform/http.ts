@@ -32,7 +32,15 @@ function withQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + text
 }
 
+let gate: Promise<unknown> = Promise.resolve()
+
+/** Holds every request until `ready` settles (the in-page demo backend starting up). */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  gate = ready.catch(() => undefined)
+}
+
 async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+  await gate
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
