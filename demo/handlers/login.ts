@@ -49,10 +49,11 @@ export const handlers = [
   }),
   open('post', '/app/login/smsLogin', async ({ request }) => {
     await delay(300)
-    const form = await jsonBody<{ phonenumber?: string; smsCode?: string; inviteId?: string }>(request)
+    // The invitation code is null when the number lookup found no referrer.
+    const form = await jsonBody<{ phonenumber?: string; smsCode?: string; inviteId?: string | null }>(request)
     if (!phonePattern.test(form.phonenumber ?? '')) return fail('手机号格式不正确')
     if (form.smsCode !== demoSmsCode) return fail('验证码错误，请重新输入')
-    return ok({ token: signIn(form.phonenumber!, form.inviteId) })
+    return ok({ token: signIn(form.phonenumber!, form.inviteId ?? undefined) })
   }),
   open('post', '/logout', ({ request }) => {
     if (currentUser(request)) signOut(request)

@@ -3,7 +3,7 @@ import { closeOverlay } from './feedback'
 import { isNative } from './runtime'
 import { appVisibilityChanged, back } from './navigation/navigator'
 import { pageState } from './navigation/page'
-import { poppedScreens, setAppHidden } from './navigation/history'
+import { poppedScreens, record, setAppHidden } from './navigation/history'
 
 /** The Android back button, the browser's back, and the app going to the background. */
 export function installSystemHandlers(): void {
@@ -17,9 +17,15 @@ export function installSystemHandlers(): void {
     void App.addListener('appStateChange', ({ isActive }) => visibility(isActive))
   } else {
     window.addEventListener('popstate', (event) => {
-      if (closeOverlay()) return
+      if (closeOverlay()) {
+        // The browser has already stepped back: put the screen that stays back into the address.
+        record(pageState.stack.length, pageState.stack[pageState.stack.length - 1], 'push')
+        return
+      }
       const screens = poppedScreens(event, pageState.stack.length)
       if (screens > 0 || pageState.stack.length > 1) void back(screens || 1)
+      // An entry from before the last relaunch: the root stays, and so does its address.
+      else record(1, pageState.stack[0], 'push')
     })
     document.addEventListener('visibilitychange', () => visibility(document.visibilityState === 'visible'))
   }
