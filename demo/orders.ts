@@ -111,13 +111,20 @@ function form(index: number, placeIndex: number, extra: Partial<DemoServerForm> 
   }
 }
 
+/** Pictures of a requirement, served by the demo backend beside the API. */
+const sitePictures = 'admin_api/demo/pictures/site-1.svg,admin_api/demo/pictures/site-2.svg'
+
 function seedForms(): DemoServerForm[] {
   const list: DemoServerForm[] = []
   // Hangzhou has enough open orders for three pages; the other cities a few each.
   for (let index = 1; index <= 26; index++) list.push(form(index, index % 3))
   for (let index = 27; index <= 38; index++) list.push(form(index, 3 + (index % 3)))
   // Requirements already taken, behind the seeded orders below.
-  for (let index = 39; index <= 44; index++) list.push(form(index, 0, { open: false }))
+  // Taken requirements began weeks ago, so the orders behind them can be in service or finished.
+  const begun = { open: false, startTime: `${day(-30)} 08:00`, endTime: `${day(30)} 18:00`, servicePeriod: '60天' }
+  for (let index = 39; index <= 44; index++) list.push(form(index, 0, { ...begun, accessory: index === 42 ? sitePictures : '' }))
+  // The guard's order whose clock-in needs the face check.
+  list.push(form(46, 1, begun))
   return list
 }
 
@@ -161,6 +168,7 @@ function seedOrders(): DemoOrder[] {
     order(7102, guardId, 5042, { status: 2, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '0' } }),
     order(7103, guardId, 5043, { status: 3, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '1' } }),
     order(7104, guardId, 5044, { status: 2, offerStatus: 1, ...shift }),
+    order(7105, guardId, 5046, { status: 2, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '0' } }),
   ]
 }
 

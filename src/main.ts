@@ -20,14 +20,19 @@ function firstScreen(): string {
 }
 
 async function start() {
-  // Never part of a build that names a backend: the condition is fixed at build time. The demo starts
-  // beside the first screen; requests wait for it.
-  if (!import.meta.env.VITE_BASE_URL) holdRequestsUntil(import('../demo/browser').then((demo) => demo.startDemo()))
+  // Never part of a build that names a backend: the condition is fixed at build time. The demo loads once
+  // the first screen has painted (parsing it earlier holds that paint up on a slow phone); requests wait for it.
+  let firstPainted = () => {}
+  if (!import.meta.env.VITE_BASE_URL) {
+    const painted = new Promise<void>((resolve) => (firstPainted = resolve))
+    holdRequestsUntil(painted.then(() => import('../demo/browser')).then((demo) => demo.startDemo()))
+  }
   await loadStorage()
   createApp(App).use(store).mount('#app')
   installSystemHandlers()
   const first = firstScreen()
   await relaunch(first)
+  requestAnimationFrame(() => setTimeout(firstPainted))
   void SplashScreen.hide().catch(() => undefined)
   await launch(first === entryRoute)
 }

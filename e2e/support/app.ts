@@ -14,12 +14,14 @@ export interface OpenOptions {
   permissions?: string[]
   /** Runs in the page before the app's own scripts (storage seeds, fakes). */
   init?: () => void
+  /** A browser of the test's own (launched with extra flags) instead of the shared one. */
+  browser?: Browser
 }
 
 /** A fresh phone-sized, touch-enabled context with the app open; page errors fail the test. */
 export async function openApp(options: OpenOptions = {}): Promise<Page> {
-  browser ??= await chromium.connect(inject('wsEndpoint'))
-  const context = await browser.newContext({
+  const target = options.browser ?? (browser ??= await chromium.connect(inject('wsEndpoint')))
+  const context = await target.newContext({
     viewport: phoneViewport,
     hasTouch: true,
     isMobile: true,
@@ -63,7 +65,8 @@ export async function signInAs(page: Page, phone: string, path = ''): Promise<vo
     return ((await reply.json()) as { data: { token: string } }).data.token
   }, phone)
   await page.evaluate((value) => localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify(value)), token)
-  await page.goto(path || '')
+  // Set the address without a navigation the running app would react to, then start afresh there.
+  await page.evaluate((address) => history.replaceState(null, '', address || location.pathname), path)
   await page.reload()
 }
 

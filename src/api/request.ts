@@ -21,6 +21,8 @@ export interface RequestOptions {
   baseUrl?: string
   /** Settle without any toast or dialog: the sign-out call, which must not reopen the expired-session dialog. */
   quiet?: boolean
+  /** The reply may be plain text instead of an envelope (a Base64 picture); it then resolves as `data`. */
+  text?: boolean
 }
 
 const codeTexts: Record<number, string> = {
@@ -107,6 +109,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     throw connectionText
   }
 
+  if (options.text && typeof body === 'string' && body.trim() !== '' && !body.trimStart().startsWith('<')) {
+    return { code: 200, data: body.trim() as T }
+  }
   try {
     return settle<T>(body, options.quiet ?? false)
   } catch (error) {

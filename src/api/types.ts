@@ -21,3 +21,6 @@ export interface PageQuery {
   pageNum: number
   pageSize: number
 }
+
+/** The arguments record of a call: query parameters of a "get", the JSON body of the others. */
+export type Fields = object

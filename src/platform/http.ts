@@ -39,13 +39,19 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
   gate = ready.catch(() => undefined)
 }
 
-async function fetchWithTimeout(url: string, init: RequestInit, timeout: number): Promise<Response> {
+/** Fetches and reads the reply; the time-out covers both, so a body that stalls cannot hang the call. */
+async function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>): Promise<T> {
   await gate
   const controller = new AbortController()
+  const timedOut = new Promise<never>((_, reject) =>
+    controller.signal.addEventListener('abort', () => reject(new TransportError(`timeout of ${timeout}ms exceeded`))),
+  )
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
-    return await fetch(url, { ...init, signal: controller.signal })
-  } catch {
+    const response = await Promise.race([fetch(url, { ...init, signal: controller.signal }), timedOut])
+    return await Promise.race([read(response), timedOut])
+  } catch (error) {
+    if (error instanceof TransportError) throw error
     throw new TransportError(controller.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'Network Error')
   } finally {
     clearTimeout(timer)
@@ -70,12 +76,7 @@ export async function send(request: TransportRequest): Promise<unknown> {
     init.body = JSON.stringify(request.data)
   }
   const url = isGet ? withQuery(request.url, request.data) : request.url
-  const response = await fetchWithTimeout(url, init, request.timeout)
-  try {
-    return await readBody(response)
-  } catch {
-    throw new TransportError('Network Error')
-  }
+  return fetchWithTimeout(url, init, request.timeout, readBody)
 }
 
 export interface UploadRequest {
@@ -93,6 +94,5 @@ export async function upload(request: UploadRequest): Promise<string> {
   const body = new FormData()
   for (const [name, value] of Object.entries(request.formData ?? {})) body.append(name, value)
   body.append(request.field, request.file, request.fileName ?? 'image.jpg')
-  const response = await fetchWithTimeout(request.url, { method: 'POST', headers: request.headers, body }, request.timeout)
-  return response.text()
+  return fetchWithTimeout(request.url, { method: 'POST', headers: request.headers, body }, request.timeout, (response) => response.text())
 }

@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app'
 import { closeOverlay } from './feedback'
 import { isNative } from './runtime'
-import { appVisibilityChanged, back } from './navigation/navigator'
+import { appVisibilityChanged, back, relaunch } from './navigation/navigator'
 import { pageState } from './navigation/page'
-import { poppedScreens, record, setAppHidden } from './navigation/history'
+import { addressUrl, poppedScreens, record, setAppHidden } from './navigation/history'
 
 /** The Android back button, the browser's back, and the app going to the background. */
 export function installSystemHandlers(): void {
@@ -20,6 +20,12 @@ export function installSystemHandlers(): void {
       if (closeOverlay()) {
         // The browser has already stepped back: put the screen that stays back into the address.
         record(pageState.stack.length, pageState.stack[pageState.stack.length - 1], 'push')
+        return
+      }
+      // A link or a typed address (no state of ours) opens its screen as a root.
+      const address = event.state === null ? addressUrl() : null
+      if (address) {
+        void relaunch(address)
         return
       }
       const screens = poppedScreens(event, pageState.stack.length)

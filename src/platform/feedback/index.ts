@@ -6,13 +6,12 @@ type Vant = typeof import('./vant')
 
 let vant: Promise<Vant> | null = null
 let loaded: Vant | null = null
-let queue: Promise<unknown> = Promise.resolve()
 
+// Callbacks on the one loading promise run in the order they were added, so calls keep their order;
+// a modal waiting for its answer holds nothing else up.
 function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
   vant ??= import('./vant').then((impl) => (loaded = impl))
-  const next = queue.then(() => vant!).then(task)
-  queue = next.catch(() => undefined)
-  return next
+  return vant.then(task)
 }
 
 export type ToastIcon = 'success' | 'error' | 'none'

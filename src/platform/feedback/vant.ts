@@ -18,7 +18,7 @@ allowMultipleToast()
 
 let message: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
-let dialogOpen = false
+let cancelDialog: (() => void) | null = null
 let closeSheet: (() => void) | null = null
 
 export function toast(text: string, options: ToastOptions): void {
@@ -46,26 +46,29 @@ export function hideLoading(): void {
   loading = null
 }
 
-export async function modal(options: ModalOptions): Promise<boolean> {
+export function modal(options: ModalOptions): Promise<boolean> {
   const base = {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     confirmButtonColor: '#167af5',
   }
-  dialogOpen = true
-  try {
-    if (options.showCancel === false) {
-      await showDialog(base)
-      return true
+  return new Promise((resolve) => {
+    const settle = (confirmed: boolean) => {
+      cancelDialog = null
+      resolve(confirmed)
     }
-    await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
-    return true
-  } catch {
-    return false
-  } finally {
-    dialogOpen = false
-  }
+    // Vant's closeDialog never settles the dialog's promise: a dialog closed by the system back counts as cancelled.
+    cancelDialog = () => {
+      closeDialog()
+      settle(false)
+    }
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    shown.then(
+      () => settle(true),
+      () => settle(false),
+    )
+  })
 }
 
 export function actionSheet(items: string[], title?: string): Promise<number | null> {
@@ -103,8 +106,8 @@ export function closeOverlay(): boolean {
     closeSheet()
     return true
   }
-  if (dialogOpen) {
-    closeDialog()
+  if (cancelDialog) {
+    cancelDialog()
     return true
   }
   return false

@@ -1,0 +1,116 @@
+/**
+ * The in-page side of the benchmark, added as an init script so it runs before the page's own
+ * scripts. It watches for the moments the runner asks about and times each one at the frame that
+ * paints it: a condition is checked on every DOM change and every animation frame, and once it
+ * holds, the time is taken in a task queued from the next frame (after that frame's paint).
+ *
+ * `config.kind` is "app", "stack" or "floor"; `config.homeText`, when set, is a text whose showing
+ * marks the home tab ready.
+ */
+export function probe(config) {
+  if (!location.protocol.startsWith('http')) return
+  const bench = { lcp: null, started: null, home: null, trip: null }
+  window.__bench = bench
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp = entry.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+
+  const inView = (el) => {
+    const box = el.getBoundingClientRect()
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
+  }
+  const visible = (el) => Boolean(el) && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && inView(el)
+  const stylesReady = () => [...document.querySelectorAll('link[rel="stylesheet"]')].every((link) => link.sheet)
+  const byText = (selector, text) => [...document.querySelectorAll(selector)].find((el) => el.textContent.trim() === text && visible(el))
+
+  function showsText(text) {
+    if (!document.body) return false
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(text) && visible(node.parentElement)) return true
+    }
+    return false
+  }
+
+  /** The login screen is usable: the "登录" button shows and, where the page has one, the phone field can take focus. */
+  function loginUsable() {
+    if (!stylesReady() || !byText('button, [role="button"], .van-button', '登录')) return false
+    if (config.kind === 'floor') return true
+    const phone = document.querySelector('input[placeholder="请输入手机号"]')
+    return visible(phone) && !phone.disabled && !phone.readOnly
+  }
+
+  const afterPaint = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve(performance.now())
+        channel.port2.postMessage(0)
+      }),
+    )
+
+  /** Resolves with the time after the paint of the first frame in which `check` holds. */
+  function when(check) {
+    return new Promise((resolve) => {
+      let done = false
+      const test = () => {
+        if (done || !check()) return
+        done = true
+        observer.disconnect()
+        afterPaint().then(resolve)
+      }
+      const observer = new MutationObserver(test)
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
+      const frame = () => {
+        test()
+        if (!done) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+      test()
+    })
+  }
+
+  const resources = () =>
+    performance.getEntriesByType('resource').map((entry) => ({
+      url: entry.name,
+      encoded: entry.encodedBodySize,
+      decoded: entry.decodedBodySize,
+      transfer: entry.transferSize,
+      end: entry.responseEnd,
+    }))
+
+  bench.started = when(loginUsable).then((at) => ({ at, resources: resources().filter((entry) => entry.end <= at) }))
+  if (config.homeText) bench.home = when(() => showsText(config.homeText))
+
+  // Screens of one round trip: the top page frame of the app, the two views of the reference pages.
+  const topFrame = () => [...document.querySelectorAll('.page-frame')].find(visible)
+  const views = { stack: ['.login', '.doc'], floor: ['#login', '#doc'] }
+  let base = null
+
+  function pushed() {
+    if (config.kind !== 'app') return visible(document.querySelector(views[config.kind][1]))
+    const frame = topFrame()
+    return Boolean(frame) && frame !== base && Boolean(frame.querySelector('.page-frame__scroll > *'))
+  }
+
+  function backAgain() {
+    if (config.kind !== 'app') return visible(document.querySelector(views[config.kind][0]))
+    return topFrame() === base
+  }
+
+  /** Arms the next tap: from its touch to the paint of the screen it opens ("push") or returns to ("back"). */
+  bench.arm = (step) => {
+    if (step === 'push') base = config.kind === 'app' ? topFrame() : null
+    bench.trip = new Promise((resolve) => {
+      addEventListener(
+        'touchstart',
+        (event) => {
+          const tapAt = event.timeStamp
+          when(step === 'push' ? pushed : backAgain).then((paintAt) => resolve(paintAt - tapAt))
+        },
+        { capture: true, once: true },
+      )
+    })
+  }
+}

@@ -1,0 +1,22 @@
+import { segment } from './call'
+import { request } from './request'
+import type { Fields, Id } from './types'
+import type { ClockStatus, DayClockRecord, MonthCalendar, MonthSummary, RangeCheck } from './records'
+
+/** Clock-in and the attendance calendar. */
+
+export const getClockStatus = (id: Id) =>
+  request<ClockStatus>({ url: '/app/clock/clockStatus/' + segment(id), method: 'get' })
+
+export const confineTo = (query: Fields) => request<RangeCheck>({ url: '/app/clock/confineTo', method: 'get', data: query })
+
+export const clockIn = (form: Fields) => request({ url: '/app/clock/clockIn', method: 'post', data: form })
+
+export const dailyClock = (query: Fields) =>
+  request<DayClockRecord | null>({ url: '/app/clock/dailyClock', method: 'get', data: query })
+
+export const clockCalendar = (query: Fields) =>
+  request<MonthCalendar>({ url: '/app/clock/clockCalendar', method: 'get', data: query })
+
+export const getClockSummarizing = (query: Fields) =>
+  request<MonthSummary>({ url: '/app/clock/clockSummarizing', method: 'get', data: query })

@@ -1,0 +1,266 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { setupServer } from 'msw/node'
+import { createPinia, setActivePinia } from 'pinia'
+import { getToken, removeToken, setToken } from '@/app/token'
+import { modal, toast } from '@/platform/feedback'
+import { push, relaunch } from '@/platform/navigation/navigator'
+import { mapErrorMessage, request, type RequestOptions } from './request'
+
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve()), relaunch: vi.fn(() => Promise.resolve()) }))
+
+const sessionText = '无效的会话，或者会话已过期，请重新登录。'
+const connectionText = '后端接口连接异常'
+const unknownText = '系统未知错误，请反馈给管理员'
+const badReplyText = '系统接口返回数据异常'
+
+const server = setupServer()
+/** Every request the backend saw, in order, and what else happened around it. */
+let seen: Request[] = []
+let steps: string[] = []
+
+/** The backend answers every call under /admin_api with `answer`. */
+function backend(answer: (request: Request) => Response | Promise<Response>) {
+  server.use(
+    http.all('*/admin_api/*', ({ request }) => {
+      seen.push(request.clone())
+      steps.push(`${request.method} ${new URL(request.url).pathname}`)
+      return answer(request)
+    }),
+  )
+}
+
+const json = (body: unknown) => () => HttpResponse.json(body as Record<string, unknown>)
+const text = (body: string, status = 200, type = 'text/html') => () => new HttpResponse(body, { status, headers: { 'Content-Type': type } })
+
+/** Where the call went: path and query as the backend received them. */
+const address = (index = 0) => {
+  const url = new URL(seen[index].url)
+  return url.pathname + url.search
+}
+
+/** The rejection value of a call that must fail. */
+async function rejection(options: RequestOptions): Promise<unknown> {
+  return request(options).then(
+    (reply) => {
+      throw new Error('resolved with ' + JSON.stringify(reply))
+    },
+    (reason: unknown) => reason,
+  )
+}
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  setActivePinia(createPinia())
+  seen = []
+  steps = []
+  vi.mocked(relaunch).mockImplementation(async (url) => void steps.push(`relaunch ${url}`))
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.clearAllMocks()
+  vi.useRealTimers()
+  removeToken()
+})
+
+describe('success', () => {
+  test.each([
+    ['code 200 with a number as data', { code: 200, msg: '操作成功', data: 5 }],
+    ['no code at all', { data: 5, rows: [{ id: 1 }], total: 1 }],
+    ['code 0', { code: 0, data: false }],
+    ['code "200" as text', { code: '200', data: { id: 1 } }],
+  ])('%s resolves with the whole record and shows nothing', async (_, body) => {
+    backend(json(body))
+    await expect(request({ url: '/app/user/getUserInfo' })).resolves.toEqual(body)
+    expect(toast).not.toHaveBeenCalled()
+    expect(modal).not.toHaveBeenCalled()
+  })
+})
+
+describe('failure codes', () => {
+  test.each([
+    ['403 over its own msg', { code: 403, msg: '别的说法' }, '当前操作没有权限', 403],
+    ['404 over its own msg', { code: 404, msg: '找不到' }, '访问资源不存在', 404],
+    ['500 with msg', { code: 500, msg: '订单已被抢走' }, '订单已被抢走', '500'],
+    ['500 without msg', { code: 500 }, unknownText, '500'],
+    ['500 with empty msg', { code: 500, msg: '' }, unknownText, '500'],
+    ['another code with msg', { code: 601, msg: '余额不足' }, '余额不足', 601],
+    ['another code without msg', { code: 602 }, unknownText, 602],
+    ['a code given as text stays text', { code: '603', msg: '请稍后再试' }, '请稍后再试', '603'],
+  ])('%s: toast and rejection', async (_, body, shown, reason) => {
+    backend(json(body))
+    expect(await rejection({ url: '/app/order/list' })).toBe(reason)
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown]])
+    expect(modal).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  test('201 shows its msg, rejects with 201 and pushes the real-name screen one second later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    backend(json({ code: 201, msg: '请先完成实名认证' }))
+    expect(await rejection({ url: '/app/order/list' })).toBe(201)
+    expect(vi.mocked(toast).mock.calls).toEqual([['请先完成实名认证']])
+    vi.advanceTimersByTime(999)
+    expect(push).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(vi.mocked(push).mock.calls).toEqual([['/pages/login/realName']])
+  })
+
+  test('two 201 replies push the real-name screen twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    backend(json({ code: 201, msg: '请先完成实名认证' }))
+    await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' })])
+    vi.advanceTimersByTime(1000)
+    expect(push).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('expired session (401)', () => {
+  const dialogText = '登录状态已过期，您可以继续留在该页面，或者重新登录?'
+
+  test('shows no toast, opens the dialog and rejects with the session text; cancel changes nothing', async () => {
+    setToken('old-token')
+    vi.mocked(modal).mockResolvedValue(false)
+    backend(json({ code: 401, msg: '认证失败' }))
+    expect(await rejection({ url: '/app/user/getUserInfo' })).toBe(sessionText)
+    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(1))
+    expect(vi.mocked(modal).mock.calls[0][0]).toMatchObject({ content: dialogText })
+    expect(vi.mocked(modal).mock.calls[0][0].showCancel).not.toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(toast).not.toHaveBeenCalled()
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(getToken()).toBe('old-token')
+    expect(steps).toEqual(['GET /admin_api/app/user/getUserInfo'])
+  })
+
+  test.each([
+    ['answers 200', json({ code: 200 })],
+    ['answers 401 itself', json({ code: 401 })],
+    ['answers 500', json({ code: 500, msg: '退出失败' })],
+    ['cannot be reached', () => HttpResponse.error()],
+  ])('confirm signs out, then relaunches the login screen, when the sign-out call %s', async (_, logoutAnswer) => {
+    setToken('old-token')
+    vi.mocked(modal).mockResolvedValue(true)
+    backend((request) => (request.url.endsWith('/logout') ? logoutAnswer() : HttpResponse.json({ code: 401 })))
+    expect(await rejection({ url: '/app/user/getUserInfo' })).toBe(sessionText)
+    await vi.waitFor(() => expect(relaunch).toHaveBeenCalled())
+    expect(steps).toEqual(['GET /admin_api/app/user/getUserInfo', 'POST /admin_api/logout', 'relaunch /pages/login/login'])
+    expect(seen[1].headers.get('Authorization')).toBe('Bearer old-token')
+    expect(getToken()).toBe('')
+    // The sign-out call is quiet: no second dialog, no toast.
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  test('several 401 replies at once open one dialog each', async () => {
+    vi.mocked(modal).mockResolvedValue(false)
+    backend(json({ code: 401 }))
+    const results = await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
+    expect(results.map((result) => (result.status === 'rejected' ? result.reason : 'resolved'))).toEqual([sessionText, sessionText, sessionText])
+    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(3))
+  })
+})
+
+describe('address and headers', () => {
+  test.each([
+    ['params with one pair', { url: '/app/system/scoreBill/get', params: { pageNum: 1 } }, '/admin_api/app/system/scoreBill/get?pageNum=1'],
+    ['params with two pairs', { url: '/app/system/scoreBill/get', params: { pageNum: 2, pageSize: 10 } }, '/admin_api/app/system/scoreBill/get?pageNum=2&pageSize=10'],
+    ['an empty params record', { url: '/app/system/scoreBill/get', params: {} }, '/admin_api/app/system/scoreBill/get'],
+    ['no params', { url: '/app/system/scoreBill/get' }, '/admin_api/app/system/scoreBill/get'],
+    ['params values that could change the request', { url: '/app/x', params: { name: 'a&b=c#d' } }, '/admin_api/app/x?name=a%26b%3Dc%23d'],
+    ['a url that carries its own query', { url: '/app/x?type=1' }, '/admin_api/app/x?type=1'],
+    ['data of a get call as the query', { url: '/app/x', data: { pageNum: 1, pageSize: 10, city: '杭州市' } }, '/admin_api/app/x?pageNum=1&pageSize=10&city=%E6%9D%AD%E5%B7%9E%E5%B8%82'],
+  ])('%s', async (_, options, expected) => {
+    backend(json({ code: 200 }))
+    await request(options as RequestOptions)
+    expect(address()).toBe(expected)
+  })
+
+  test('data of a post call travels as a JSON body', async () => {
+    backend(json({ code: 200 }))
+    await request({ url: '/app/x', method: 'post', data: { id: 7, name: '张三' } })
+    expect(seen[0].method).toBe('POST')
+    expect(seen[0].headers.get('Content-Type')).toBe('application/json')
+    expect(await seen[0].json()).toEqual({ id: 7, name: '张三' })
+  })
+
+  test('a complete baseUrl is used unchanged', async () => {
+    server.use(
+      http.get('http://other.example/full/path', ({ request }) => {
+        seen.push(request)
+        return HttpResponse.json({ code: 200 })
+      }),
+    )
+    await request({ url: '/ignored', baseUrl: 'http://other.example/full/path?x=1' })
+    expect(seen[0].url).toBe('http://other.example/full/path?x=1')
+  })
+
+  test.each([
+    ['a stored token, by default', 'tok-1', {}, 'Bearer tok-1'],
+    ['a stored token, isToken false', 'tok-1', { headers: { isToken: false } }, null],
+    ['a stored token, isToken true', 'tok-1', { headers: { isToken: true } }, 'Bearer tok-1'],
+    ['no stored token', '', {}, null],
+  ])('Authorization with %s', async (_, token, extra, expected) => {
+    if (token) setToken(token)
+    backend(json({ code: 200 }))
+    await request({ url: '/app/login/smsLogin', method: 'post', data: {}, ...extra })
+    expect(seen[0].headers.get('Authorization')).toBe(expected)
+  })
+})
+
+describe('transport faults', () => {
+  test.each(['get', 'post', 'put', 'delete'] as const)('network off (%s): toast and rejection with the connection text', async (method) => {
+    backend(() => HttpResponse.error())
+    expect(await rejection({ url: '/app/x', method })).toBe(connectionText)
+    expect(vi.mocked(toast).mock.calls).toEqual([[connectionText]])
+  })
+
+  test.each([
+    ['an HTML error page', text('<html><body><h1>502 Bad Gateway</h1></body></html>', 502)],
+    ['plain text', text('OK', 200, 'text/plain')],
+    ['an empty body', text('', 200, 'text/plain')],
+    ['a JSON list', json([1, 2])],
+    ['JSON null', text('null', 200, 'application/json')],
+    ['a JSON number', text('200', 200, 'application/json')],
+  ])('%s: a toast and a rejection, no crash', async (_, answer) => {
+    backend(answer)
+    const reason = await rejection({ url: '/app/x' })
+    expect(reason).toBeInstanceOf(Error)
+    expect((reason as Error).message).toBe(badReplyText)
+    expect(vi.mocked(toast).mock.calls).toEqual([[badReplyText]])
+  })
+
+  test('a reply that never comes gives up after the default 10 000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    backend(async () => {
+      await delay('infinite')
+      return HttpResponse.json({ code: 200 })
+    })
+    let settled: unknown = 'pending'
+    const call = request({ url: '/app/x' }).catch((reason: unknown) => (settled = reason))
+    while (seen.length === 0) await new Promise((resolve) => queueMicrotask(() => resolve(undefined)))
+    await vi.advanceTimersByTimeAsync(9_999)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await call
+    expect(settled).toBe(connectionText)
+    expect(vi.mocked(toast).mock.calls).toEqual([[connectionText]])
+  })
+
+  test('a reply whose body stalls after the headers still gives up at the time-out', async () => {
+    backend(() => new HttpResponse(new ReadableStream({ start: (controller) => controller.enqueue(new TextEncoder().encode('{"code":')) })))
+    expect(await rejection({ url: '/app/x', timeout: 50 })).toBe(connectionText)
+    expect(vi.mocked(toast).mock.calls).toEqual([[connectionText]])
+  })
+})
+
+test.each([
+  ['Network Error', connectionText],
+  ['timeout of 10000ms exceeded', '系统接口请求超时'],
+  ['Request failed with status code 502', '系统接口502异常'],
+  [badReplyText, badReplyText],
+])('an error raised while reading the reply, %s, is shown as %s', (message, shown) => {
+  expect(mapErrorMessage(message)).toBe(shown)
+})

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { StorageKeys } from '@/app/storageKeys'
+import { upload } from '@/platform/http'
+import { choosePictures, onRestoredPictures, type PickedPicture } from '@/platform/pictures'
+import { setItem } from '@/platform/storage'
+import PictureUploader, { storedPicture, uploadedUrls, type UploaderPicture } from './PictureUploader.vue'
+
+vi.mock('@/platform/http', () => ({ upload: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined) }))
+vi.mock('@/platform/storage', () => {
+  const values = new Map<string, unknown>()
+  return { getItem: (key: string) => values.get(key), setItem: (key: string, value: unknown) => values.set(key, value) }
+})
+
+const picked = (name: string): PickedPicture => ({ blob: new Blob([name], { type: 'image/jpeg' }), name, previewUrl: 'blob:' + name })
+
+function mountUploader(initial: UploaderPicture[] = [], props: Record<string, unknown> = {}) {
+  const pictures = ref<UploaderPicture[]>(initial)
+  const events: unknown[][] = []
+  const Host = defineComponent(() => () =>
+    h(PictureUploader, {
+      ...props,
+      modelValue: pictures.value,
+      'onUpdate:modelValue': (value: UploaderPicture[]) => (pictures.value = value),
+      onUploaded: (picture: UploaderPicture) => events.push(['uploaded', picture.url]),
+      onRemove: (index: number, picture: UploaderPicture) => events.push(['remove', index, picture.url]),
+    }),
+  )
+  return { wrapper: mount(Host), pictures, events }
+}
+
+beforeEach(() => {
+  setItem(StorageKeys.token, 'token-1')
+  URL.revokeObjectURL = vi.fn()
+})
+
+afterEach(() => vi.clearAllMocks())
+
+describe('the upload grid', () => {
+  test('uploads each picked picture with the bearer header and keeps its reply', async () => {
+    vi.mocked(choosePictures).mockResolvedValue([picked('a.jpg'), picked('b.jpg')])
+    vi.mocked(upload).mockImplementation(async ({ fileName }) =>
+      JSON.stringify({ code: 200, data: { url: `https://oss/${fileName}`, ossId: 1 } }),
+    )
+    const { wrapper, pictures, events } = mountUploader([storedPicture('https://oss/old.jpg')], { maxCount: 3, sources: ['camera'], compress: true })
+    await wrapper.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+
+    expect(choosePictures).toHaveBeenCalledWith({ count: 2, sources: ['camera'], compress: true })
+    expect(vi.mocked(upload).mock.calls.map(([request]) => [request.url, request.field, request.headers])).toEqual([
+      ['/admin_api/app/common/upload', 'file', { Authorization: 'Bearer token-1' }],
+      ['/admin_api/app/common/upload', 'file', { Authorization: 'Bearer token-1' }],
+    ])
+    expect(uploadedUrls(pictures.value)).toEqual(['https://oss/old.jpg', 'https://oss/a.jpg', 'https://oss/b.jpg'])
+    expect(pictures.value[1].reply).toEqual({ code: 200, data: { url: 'https://oss/a.jpg', ossId: 1 } })
+    expect(events).toEqual([
+      ['uploaded', 'https://oss/a.jpg'],
+      ['uploaded', 'https://oss/b.jpg'],
+    ])
+  })
+
+  test.each([
+    ['a refused reply', async () => JSON.stringify({ code: 500, msg: '只能上传图片' })],
+    ['a reply without an address', async () => JSON.stringify({ code: 200, data: {} })],
+    ['a reply that is not JSON', async () => '<html>'],
+    ['a lost connection', () => Promise.reject(new Error('Network Error'))],
+  ])('%s marks the picture as failed and adds no address', async (_case, reply) => {
+    vi.mocked(choosePictures).mockResolvedValue([picked('a.jpg')])
+    vi.mocked(upload).mockImplementation(reply)
+    const { wrapper, pictures, events } = mountUploader()
+    await wrapper.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(pictures.value.map((picture) => picture.status)).toEqual(['failed'])
+    expect(uploadedUrls(pictures.value)).toEqual([])
+    expect(wrapper.text()).toContain('上传失败')
+    expect(events).toEqual([])
+  })
+
+  test('reports a removal with its position', async () => {
+    const { wrapper, pictures, events } = mountUploader([storedPicture('https://oss/1.jpg'), storedPicture('https://oss/2.jpg')])
+    await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    expect(uploadedUrls(pictures.value)).toEqual(['https://oss/1.jpg'])
+    expect(events).toEqual([['remove', 1, 'https://oss/2.jpg']])
+  })
+
+  test('a full grid opens no picker; a cancelled pick changes nothing', async () => {
+    const full = mountUploader([storedPicture('https://oss/1.jpg')], { maxCount: 1 })
+    await full.wrapper.find('.van-uploader__upload').trigger('click')
+    expect(choosePictures).not.toHaveBeenCalled()
+
+    vi.mocked(choosePictures).mockResolvedValue([])
+    const { wrapper, pictures } = mountUploader()
+    await wrapper.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(pictures.value).toEqual([])
+    expect(upload).not.toHaveBeenCalled()
+  })
+
+  test('a photo that arrives after Android restarted the app is uploaded into the grid', async () => {
+    vi.mocked(upload).mockResolvedValue(JSON.stringify({ code: 200, data: { url: 'https://oss/restored.jpg' } }))
+    const { pictures } = mountUploader()
+    const deliver = vi.mocked(onRestoredPictures).mock.lastCall![0]
+    deliver([picked('restored.jpg')])
+    await flushPromises()
+    expect(uploadedUrls(pictures.value)).toEqual(['https://oss/restored.jpg'])
+  })
+})

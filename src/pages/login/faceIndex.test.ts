@@ -1,0 +1,282 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { faceID } from '@/api/face'
+import type { Envelope } from '@/api/types'
+import { uploadPicture } from '@/api/upload'
+import { snapshot, startPreview, stopPreview } from '@/platform/camera'
+import { toast } from '@/platform/feedback'
+import { replace } from '@/platform/navigation/navigator'
+import { buildUrl, parseUrl } from '@/platform/navigation/url'
+import { clearStorage, setItem } from '@/platform/storage'
+import { mountScreen } from '@/test/mountScreen'
+import FaceIndex from './faceIndex.vue'
+import { afterFailure, headerHeight, parseRecord, perfectUrl } from './faceIndex'
+
+const { popupOpen } = vi.hoisted(() => ({ popupOpen: vi.fn() }))
+
+vi.mock('@/api/face', () => ({ faceID: vi.fn() }))
+vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
+vi.mock('@/platform/camera', () => ({ startPreview: vi.fn(), snapshot: vi.fn(), stopPreview: vi.fn() }))
+vi.mock('@/platform/device', () => ({ statusBarHeight: () => 24 }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
+vi.mock('@/platform/navigation/navigator', () => ({ replace: vi.fn(), back: vi.fn() }))
+vi.mock('@/platform/storage', () => {
+  const values = new Map<string, unknown>()
+  return {
+    getItem: (key: string) => values.get(key),
+    setItem: (key: string, value: unknown) => values.set(key, value),
+    removeItem: (key: string) => values.delete(key),
+    clearStorage: () => values.clear(),
+  }
+})
+vi.mock('@/components/PermissionPopup.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      props: { type: String, permissionID: String },
+      setup(_, { expose }) {
+        expose({ open: popupOpen })
+        return () => h('div', { class: 'permission-stub' })
+      },
+    }),
+  }
+})
+
+const route = '/pages/login/faceIndex'
+const period = 3000
+const earlier = { id: 31, realName: '王建军', userIdentity: '33010619900307451X', authStatus: 2, createTime: '2024-05-06 09:12:30' }
+const query = (userInfo: object = {}) => ({ realName: '王建军', userIdentity: '33010619900307451X', userInfo: JSON.stringify(userInfo) })
+
+const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
+const answer = (success: boolean) => Promise.resolve(envelope({ success }))
+let uploads = 0
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  uploads = 0
+  vi.mocked(startPreview).mockResolvedValue()
+  vi.mocked(snapshot).mockResolvedValue(new Blob(['jpeg'], { type: 'image/jpeg' }))
+  vi.mocked(uploadPicture).mockImplementation(() => {
+    uploads += 1
+    return Promise.resolve(envelope({ ossId: `oss-${uploads}`, url: `https://oss.example.com/face/${uploads}.jpg` }))
+  })
+  vi.mocked(faceID).mockImplementation(() => answer(false))
+  vi.mocked(replace).mockResolvedValue()
+  popupOpen.mockResolvedValue(undefined)
+})
+
+afterEach(() => {
+  vi.clearAllMocks()
+  vi.useRealTimers()
+  clearStorage()
+})
+
+async function periods(count = 1) {
+  for (let i = 0; i < count; i++) await vi.advanceTimersByTimeAsync(period)
+  await flushPromises()
+}
+
+const startButton = (wrapper: VueWrapper) => wrapper.findAll('button').find((b) => b.text() === '点击进行人脸识别验证')
+const failures = () => vi.mocked(toast).mock.calls.filter(([text]) => text === '识别失败').length
+
+async function open(userInfo: object = {}) {
+  const screen = await mountScreen(FaceIndex, route, query(userInfo))
+  return screen
+}
+
+async function tapStart(wrapper: VueWrapper) {
+  await startButton(wrapper)!.trigger('click')
+}
+
+describe('rules', () => {
+  test.each([
+    [0, { num: 1, ends: false }],
+    [4, { num: 5, ends: false }],
+    [5, { num: 0, ends: true }],
+  ])('after a failed match with %i counted: %o', (num, next) => {
+    expect(afterFailure(num)).toEqual(next)
+  })
+
+  test.each([
+    ['{"id":3}', { id: 3 }],
+    ['not json', {}],
+    ['[1,2]', {}],
+    ['null', {}],
+    [undefined, {}],
+  ])('the record %j', (text, record) => {
+    expect(parseRecord(text)).toEqual(record)
+  })
+
+  test.each([
+    ['android', 24, 74],
+    ['ios', 44, 89],
+    ['web', 0, 45],
+  ])('header on %s with a %i px status bar: %i px', (platform, statusBar, height) => {
+    expect(headerHeight(platform, statusBar)).toBe(height)
+  })
+
+  test.each([
+    ['a first submission: name and ID only', {}, { name: '王建军', ID: '33010619900307451X' }],
+    ['an earlier submission goes along', earlier, { name: '王建军', ID: '33010619900307451X', userInfo: JSON.stringify(earlier) }],
+  ])('profile completion: %s', (_, record, expected) => {
+    expect(parseUrl(perfectUrl('王建军', '33010619900307451X', record))).toEqual({ route: '/pages/login/perfect', query: expected })
+  })
+})
+
+describe('start-up', () => {
+  test.each([
+    ['android', true],
+    ['web', true],
+    [undefined, true],
+    ['ios', false],
+  ])('on %s the camera explanation opens: %s; the preview starts either way', async (platform, opens) => {
+    if (platform) setItem('appDetail', { platform })
+    const { wrapper } = await open()
+    expect(popupOpen).toHaveBeenCalledTimes(opens ? 1 : 0)
+    expect(startPreview).toHaveBeenCalledWith(wrapper.find('video').element)
+  })
+
+  test('the blue header sits below the status bar; a failing preview is not shown', async () => {
+    vi.mocked(startPreview).mockRejectedValue(new Error('Permission denied'))
+    const { wrapper } = await open()
+    expect(wrapper.find('header').attributes('style')).toContain('padding-top: 24px')
+    expect(wrapper.text()).toContain('人脸识别')
+    expect(wrapper.text()).not.toContain('Permission denied')
+    expect(startButton(wrapper)).toBeDefined()
+  })
+})
+
+describe('a capture run', () => {
+  test('the first snapshot comes one period after the tap, with the identity and its own picture', async () => {
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    expect(wrapper.text()).toContain('人脸识别中')
+    expect(startButton(wrapper)).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(period - 1)
+    expect(snapshot).not.toHaveBeenCalled()
+    await periods(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await flushPromises()
+    expect(uploadPicture).toHaveBeenCalledWith('face', expect.any(Blob), 'face.jpg')
+    expect(faceID).toHaveBeenCalledWith({
+      name: '王建军',
+      idCardNo: '33010619900307451X',
+      ossId: 'oss-1',
+      faceUrl: 'https://oss.example.com/face/1.jpg',
+    })
+  })
+
+  test('five failed matches keep capturing; the sixth ends the run; a new tap starts over at 0', async () => {
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    await periods(5)
+    expect(failures()).toBe(5)
+    expect(wrapper.text()).toContain('人脸识别中')
+    expect(vi.mocked(toast).mock.calls.find(([text]) => text === '识别失败')?.[1]).toEqual({ icon: 'error' })
+
+    await periods(1)
+    expect(failures()).toBe(6)
+    expect(startButton(wrapper)).toBeDefined()
+    await periods(3)
+    expect(snapshot).toHaveBeenCalledTimes(6)
+
+    await tapStart(wrapper)
+    await periods(5)
+    expect(failures()).toBe(11)
+    expect(wrapper.text()).toContain('人脸识别中')
+    await periods(1)
+    expect(startButton(wrapper)).toBeDefined()
+  })
+
+  test('a rejected faceID is not counted and capturing goes on every period', async () => {
+    vi.mocked(faceID).mockRejectedValue('500')
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    await periods(8)
+    expect(snapshot).toHaveBeenCalledTimes(8)
+    expect(failures()).toBe(0)
+    expect(wrapper.text()).toContain('人脸识别中')
+
+    vi.mocked(faceID).mockImplementation(() => answer(false))
+    await periods(6)
+    expect(failures()).toBe(6)
+    expect(startButton(wrapper)).toBeDefined()
+  })
+
+  test.each([
+    ['a snapshot that fails', () => vi.mocked(snapshot).mockRejectedValueOnce(new Error('no frame'))],
+    ['an upload that fails', () => vi.mocked(uploadPicture).mockRejectedValueOnce(new SyntaxError('not JSON'))],
+    ['an upload answered with an error', () => vi.mocked(uploadPicture).mockResolvedValueOnce({ code: 500, msg: '上传失败' })],
+  ])('%s is dropped and the next period tries again', async (_, fault) => {
+    fault()
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    await periods(1)
+    expect(faceID).not.toHaveBeenCalled()
+    expect(failures()).toBe(0)
+    await periods(1)
+    expect(faceID).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([
+    ['a first submission', {}, { name: '王建军', ID: '33010619900307451X' }],
+    ['a repeated one', earlier, { name: '王建军', ID: '33010619900307451X', userInfo: JSON.stringify(earlier) }],
+  ])('a match after a failure (%s) goes on to profile completion in place of this screen', async (_, record, expected) => {
+    vi.mocked(faceID).mockImplementationOnce(() => answer(false)).mockImplementation(() => answer(true))
+    const { wrapper } = await open(record)
+    await tapStart(wrapper)
+    await periods(2)
+    expect(toast).toHaveBeenCalledWith('识别成功', { icon: 'success' })
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(parseUrl(vi.mocked(replace).mock.calls[0][0])).toEqual({ route: '/pages/login/perfect', query: expected })
+    await periods(2)
+    expect(snapshot).toHaveBeenCalledTimes(2)
+  })
+
+  test('replies still on their way after a match are dropped', async () => {
+    const pending: Array<(value: Envelope<{ success: boolean }>) => void> = []
+    vi.mocked(faceID).mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    await periods(2)
+    expect(pending).toHaveLength(2)
+    pending[1](envelope({ success: true }))
+    await flushPromises()
+    pending[0](envelope({ success: true }))
+    await flushPromises()
+    expect(replace).toHaveBeenCalledTimes(1)
+    expect(buildUrl('/pages/login/perfect', { name: '王建军', ID: '33010619900307451X' })).toBe(vi.mocked(replace).mock.calls[0][0])
+  })
+})
+
+describe('leaving the screen', () => {
+  test('hiding stops the run; a reply of the hidden run is dropped and the button is back', async () => {
+    const pending: Array<(value: Envelope<{ success: boolean }>) => void> = []
+    vi.mocked(faceID).mockImplementation(() => new Promise((resolve) => pending.push(resolve)))
+    const { wrapper, ctx } = await open()
+    await tapStart(wrapper)
+    await periods(1)
+    ctx.hide()
+    await periods(3)
+    expect(snapshot).toHaveBeenCalledTimes(1)
+    pending[0](envelope({ success: true }))
+    await flushPromises()
+    expect(replace).not.toHaveBeenCalled()
+
+    ctx.show()
+    await flushPromises()
+    expect(startButton(wrapper)).toBeDefined()
+    await tapStart(wrapper)
+    await periods(1)
+    expect(snapshot).toHaveBeenCalledTimes(2)
+  })
+
+  test('unloading stops the timer and lets the camera go', async () => {
+    const { wrapper, ctx } = await open()
+    await tapStart(wrapper)
+    ctx.hide()
+    ctx.emit('unload')
+    expect(stopPreview).toHaveBeenCalled()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,101 @@
+import {
+  acceptControlText,
+  codeOf,
+  isPartner,
+  isUrgent,
+  orderServerId,
+  orderStateNames,
+  rowControls,
+  type OrderStatus,
+} from '@/api/orderRecord'
+import type { ServiceOrder } from '@/api/records'
+import { buildUrl, type Query } from '@/platform/navigation/url'
+
+/** How the screen was opened: from the hall with an id, or from My orders with the record. */
+export interface Opening {
+  inits: 0 | 1
+  tab: number
+  id: string
+}
+
+export function openingOf(query: Query): Opening {
+  if (query.init === '1') return { inits: 1, tab: -1, id: query.id ?? '' }
+  const tab = query.tab === undefined || query.tab === '' ? NaN : Number(query.tab)
+  return { inits: 0, tab: Number.isNaN(tab) ? -1 : tab, id: '' }
+}
+
+const isEmpty = (value: unknown) => value === null || value === undefined || value === ''
+const orZero = (value: unknown) => (isEmpty(value) ? '0' : String(value))
+
+/** The state label beside the order number: none for urgent orders or orders opened from the hall. */
+export function stateLabel(order: ServiceOrder, opening: Pick<Opening, 'inits' | 'tab'>): string {
+  if (opening.inits === 1 || isUrgent(order)) return ''
+  return opening.tab in orderStateNames ? orderStateNames[opening.tab as OrderStatus] : orderStateNames[3]
+}
+
+/** The hourly pay: the record's own; from My orders the partner's or the requirement's when empty. */
+export function priceOf(order: ServiceOrder, inits: number): unknown {
+  if (inits === 1 || !isEmpty(order.hourPrice)) return order.hourPrice
+  return isPartner(order.appRole) ? order.fwPartnerOrder?.hourPrice : order.fwServerForm?.hourPrice
+}
+
+/** Guards the order needs: the requirement's from the hall; the partner's own or the partner order's otherwise. */
+export function needCountOf(order: ServiceOrder, inits: number): string {
+  if (inits === 1) return orZero(order.fwServerForm?.needNum)
+  return orZero(isPartner(order.appRole) ? order.needNum : order.fwPartnerOrder?.needNum)
+}
+
+/** Guards signed up: the partner's own count, or the partner order's for a guard. */
+export function haveCountOf(order: ServiceOrder): string {
+  return orZero(isPartner(order.appRole) ? order.haveNum : order.fwPartnerOrder?.haveNum)
+}
+
+/** Shift times and the applicant row belong to orders opened from My orders, except on "未开始". */
+export const showsTeamFacts = (opening: Pick<Opening, 'inits' | 'tab'>) => opening.inits === 0 && opening.tab !== 0
+
+export function requirementPictures(order: ServiceOrder): string[] {
+  return (order.fwServerForm?.accessory ?? '')
+    .split(',')
+    .map((url) => url.trim())
+    .filter(Boolean)
+}
+
+export interface DetailBars {
+  /** Bar A: decline and take / sign up, while no partner is linked. */
+  barA: boolean
+  acceptText: string
+  /** Bar B: the actions of an order the user is part of. */
+  barB: boolean
+  start: boolean
+  started: boolean
+  invite: boolean
+  clockIn: boolean
+  kickedOut: boolean
+  complete: boolean
+  scenePhotos: boolean
+}
+
+export function detailBars(order: ServiceOrder, inits: number): DetailBars {
+  const status = codeOf(order.status)
+  const partner = isPartner(order.appRole)
+  const row = rowControls(order)
+  return {
+    barA: isEmpty(order.partnerId),
+    acceptText: acceptControlText(order.appRole),
+    barB: inits === 0 && status !== 0,
+    start: row.start,
+    started: row.started,
+    invite: status === 1 && partner,
+    clockIn: row.clockIn,
+    kickedOut: row.kickedOut,
+    complete: status === 2 && partner,
+    scenePhotos: status === 2,
+  }
+}
+
+export const applicantsUrl = (order: ServiceOrder) =>
+  buildUrl('/pages/orderModuel/applicants', {
+    serverId: orderServerId(order),
+    status: order.status,
+    appRole: order.appRole,
+  })

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, test, vi } from 'vitest'
+import { actionSheet, closeOverlay, modal, toast } from './index'
+
+const shownText = () => document.body.textContent ?? ''
+
+/** Taps a button of the dialog once it shows `content` (the one dialog element is reused). */
+async function tap(content: string, selector: string) {
+  const dialog = () => document.querySelector<HTMLElement>('.van-dialog')
+  await vi.waitFor(() => {
+    expect(dialog()?.textContent).toContain(content)
+    expect(dialog()?.style.display).not.toBe('none')
+  }, { timeout: 3000 })
+  dialog()!.querySelector<HTMLElement>(selector)!.click()
+}
+
+afterEach(() => {
+  closeOverlay()
+})
+
+describe('modal', () => {
+  test.each([
+    ['confirm', '.van-dialog__confirm', true],
+    ['cancel', '.van-dialog__cancel', false],
+  ])('%s (%s) answers %s', async (name, button, expected) => {
+    const content = `确定删除该地址吗？（${name}）`
+    const answer = modal({ content, confirmText: '删除', cancelText: '再想想' })
+    await tap(content, button)
+    expect(await answer).toBe(expected)
+  })
+
+  test('a dialog closed by the system back counts as cancelled, and later feedback still shows', async () => {
+    const answer = modal({ content: '确定退出登录吗？' })
+    await vi.waitFor(() => expect(shownText()).toContain('确定退出登录吗？'), { timeout: 3000 })
+    expect(closeOverlay()).toBe(true)
+    expect(await answer).toBe(false)
+    // Nothing is left open, so the next back goes back a screen.
+    expect(closeOverlay()).toBe(false)
+    toast('已保存')
+    await vi.waitFor(() => expect(shownText()).toContain('已保存'), { timeout: 3000 })
+  })
+})
+
+test('an action sheet closed by the system back answers null', async () => {
+  const answer = actionSheet(['拍照', '从相册选择'])
+  await vi.waitFor(() => expect(shownText()).toContain('从相册选择'), { timeout: 3000 })
+  expect(closeOverlay()).toBe(true)
+  expect(await answer).toBeNull()
+})

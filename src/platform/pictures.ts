@@ -1,0 +1,159 @@
+import { App } from '@capacitor/app'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { actionSheet } from './feedback'
+import { isNative } from './runtime'
+
+export type PictureSource = 'camera' | 'album'
+
+export interface PickedPicture {
+  blob: Blob
+  name: string
+  /** An object URL of the blob, for showing the picture before it is uploaded. */
+  previewUrl: string
+}
+
+export interface ChoosePicturesOptions {
+  /** The most pictures the user may pick at once (the camera always gives one). */
+  count: number
+  sources: PictureSource[]
+  /** Shrinks the pictures (longest side 1280 px, JPEG) before they are handed over. */
+  compress?: boolean
+}
+
+const compressedSide = 1280
+const compressedQuality = 0.7
+
+/** Lets the user take or pick pictures; resolves [] when the user cancels. */
+export async function choosePictures(options: ChoosePicturesOptions): Promise<PickedPicture[]> {
+  const count = Math.max(1, Math.floor(options.count))
+  const source = await pickSource(options.sources)
+  if (!source) return []
+  const pictures = isNative
+    ? await pickNative(source, count, options.compress === true)
+    : await pickInBrowser(source, count, options.compress === true)
+  return pictures.slice(0, count)
+}
+
+/**
+ * Android may stop the app while the camera is open; the picture then arrives after the restart.
+ * The handler receives such pictures; the returned function stops listening.
+ */
+export function onRestoredPictures(handler: (pictures: PickedPicture[]) => void): () => void {
+  if (!isNative) return () => undefined
+  const listening = App.addListener('appRestoredResult', (event) => {
+    if (event.pluginId !== 'Camera' || !event.success || !event.data) return
+    const data = event.data as { webPath?: string; format?: string; photos?: NativePhoto[] }
+    const photos = data.photos ?? [data]
+    void Promise.all(photos.map(fromNativePhoto))
+      .then(handler)
+      .catch(() => undefined)
+  })
+  return () => {
+    void listening.then((handle) => handle.remove()).catch(() => undefined)
+  }
+}
+
+async function pickSource(sources: PictureSource[]): Promise<PictureSource | null> {
+  if (sources.length === 0) throw new Error('没有可用的图片来源')
+  if (sources.length === 1) return sources[0]
+  // The browser's own picker offers the camera beside the files.
+  if (!isNative) return 'album'
+  // The phone's own prompt has English labels and gives one picture only, so ask here.
+  const index = await actionSheet(['拍照', '从相册选择'])
+  if (index === null) return null
+  return index === 0 ? 'camera' : 'album'
+}
+
+interface NativePhoto {
+  webPath?: string
+  format?: string
+}
+
+let pictureCounter = 0
+
+function pictureName(format: string): string {
+  pictureCounter += 1
+  return `picture-${Date.now()}-${pictureCounter}.${format === 'jpeg' ? 'jpg' : format}`
+}
+
+async function fromNativePhoto(photo: NativePhoto): Promise<PickedPicture> {
+  if (!photo.webPath) throw new Error('图片读取失败')
+  const response = await fetch(photo.webPath)
+  const blob = await response.blob()
+  return { blob, name: pictureName(photo.format ?? 'jpeg'), previewUrl: URL.createObjectURL(blob) }
+}
+
+function isCancel(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error)
+  return /cancel/i.test(message)
+}
+
+async function pickNative(source: PictureSource, count: number, compress: boolean): Promise<PickedPicture[]> {
+  const size = compress ? { width: compressedSide, height: compressedSide } : {}
+  const quality = compress ? Math.round(compressedQuality * 100) : 90
+  try {
+    if (source === 'camera' || count === 1) {
+      const photo = await Camera.getPhoto({
+        resultType: CameraResultType.Uri,
+        source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        quality,
+        ...size,
+      })
+      return [await fromNativePhoto(photo)]
+    }
+    const { photos } = await Camera.pickImages({ limit: count, quality, ...size })
+    return Promise.all(photos.map(fromNativePhoto))
+  } catch (error) {
+    if (isCancel(error)) return []
+    throw error
+  }
+}
+
+function pickFiles(source: PictureSource, count: number): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1 && source === 'album'
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.cssText = 'position:fixed;left:-1000px;opacity:0'
+    const finish = (files: File[]) => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => finish([]))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function pickInBrowser(source: PictureSource, count: number, compress: boolean): Promise<PickedPicture[]> {
+  const files = (await pickFiles(source, count)).filter((file) => file.type === '' || file.type.startsWith('image/'))
+  return Promise.all(
+    files.slice(0, count).map(async (file) => {
+      const blob = compress ? await compressPicture(file) : file
+      const name = blob === file ? file.name : file.name.replace(/\.[^.]*$/, '') + '.jpg'
+      return { blob, name: name || pictureName('jpeg'), previewUrl: URL.createObjectURL(blob) }
+    }),
+  )
+}
+
+/** Redraws the picture smaller as JPEG; keeps the original when it is already small or cannot be drawn. */
+async function compressPicture(file: Blob): Promise<Blob> {
+  try {
+    const bitmap = await createImageBitmap(file)
+    const scale = Math.min(1, compressedSide / Math.max(bitmap.width, bitmap.height))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(bitmap.width * scale)
+    canvas.height = Math.round(bitmap.height * scale)
+    const context = canvas.getContext('2d')
+    if (!context) return file
+    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height)
+    bitmap.close()
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', compressedQuality))
+    return blob && blob.size < file.size ? blob : file
+  } catch {
+    return file
+  }
+}
