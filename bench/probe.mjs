@@ -12,9 +12,15 @@ export function probe(config) {
   const bench = { lcp: null, started: null, home: null, trip: null }
   window.__bench = bench
 
-  new PerformanceObserver((list) => {
+  const lcp = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.lcp = entry.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+  lcp.observe({ type: 'largest-contentful-paint', buffered: true })
+  /** The LCP so far; observing ends here, so that the round trips after it add no paint entries to the heap. */
+  bench.readLcp = () => {
+    lcp.disconnect()
+    return bench.lcp
+  }
 
   const inView = (el) => {
     const box = el.getBoundingClientRect()

@@ -127,7 +127,7 @@ async function measureLogin(browser, kind, url, profile, demoFiles) {
     result.bytes = loadedBytes(started.resources, demoFiles)
     await page.waitForLoadState('load')
     await page.waitForTimeout(1000)
-    result.lcp = await page.evaluate(() => window.__bench.lcp)
+    result.lcp = await page.evaluate(() => window.__bench.readLcp())
     // Finding the tap target once makes Playwright inject its own helper script, which lives in the
     // same heap: it must be in the "before" figure, not counted as growth.
     await tapTargets[kind].push(page).waitFor()
@@ -202,7 +202,7 @@ function table(profileName, figures) {
     ['Home tab with stored token', 'home', ms, 'usable'],
     ['JS+CSS before usable, gzip', 'gz', kb, 'gz'],
     ['JS+CSS before usable, raw', 'raw', kb, 'raw'],
-    ['  demo backend beside it, gzip', 'demoGz', kb, null],
+    ['  demo backend before usable, gzip', 'demoGz', kb, null],
     [`Push, median of ${trips}`, 'pushMedian', ms, 'pushMedian'],
     [`Push, worst of ${trips}`, 'pushWorst', ms, 'pushWorst'],
     [`Back, median of ${trips}`, 'backMedian', ms, 'backMedian'],

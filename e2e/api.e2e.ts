@@ -21,7 +21,15 @@ async function send(page: Awaited<ReturnType<typeof openApp>>, calls: Call[]) {
         headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/json' },
         body: call.body === undefined ? undefined : JSON.stringify(call.body),
       })
-      replies.push({ status: reply.status, body: (await reply.json()) as { code?: number; data?: unknown; rows?: unknown[] } })
+      // A reply that is not an envelope (the order's QR picture is bare Base64 text) is kept as its text.
+      const text = await reply.text()
+      let body: { code?: number; data?: unknown; rows?: unknown[]; text?: string }
+      try {
+        body = JSON.parse(text) as typeof body
+      } catch {
+        body = { text }
+      }
+      replies.push({ status: reply.status, body })
     }
     return replies
   }, calls)
@@ -39,8 +47,8 @@ describe('demo backend in the built app', () => {
       { method: 'GET', path: '/app/VipGiftProduct/detail/21' },
     ])
     // The order's invitation code is a PNG drawn in the page.
-    expect(qr.body.code).toBe(200)
-    expect(String(qr.body.data)).toMatch(/^iVBORw0KGgo/)
+    expect(qr.status).toBe(200)
+    expect(String(qr.body.text)).toMatch(/^iVBORw0KGgo/)
     expect(rule.body.data).toEqual({ store_vip_brokerage_two: 10 })
     expect(added.body.code).toBe(200)
     expect(list.body.rows).toEqual(expect.arrayContaining([expect.objectContaining({ detail: '文三路 1 号', isDefault: 1 })]))

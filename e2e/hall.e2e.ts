@@ -94,9 +94,9 @@ describe('order hall', () => {
     const page = await openHall(guardPhone)
     await page.getByText('当前位置：杭州市').tap()
     await page.locator('.van-picker-column').nth(1).waitFor()
-    // Tapping an option of a column selects it; a municipality's only city is "市辖区".
+    // Tapping an option of a column selects it; a municipality's only city bears its own name.
     await page.locator('.van-picker-column').first().getByText('上海市', { exact: true }).tap()
-    await expect.poll(() => page.locator('.van-picker-column').nth(1).innerText()).toContain('市辖区')
+    await expect.poll(() => page.locator('.van-picker-column').nth(1).innerText()).toBe('上海市')
     await page.locator('.van-picker__confirm').tap()
     await page.getByText('当前位置：上海市').waitFor()
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0)

@@ -1,7 +1,6 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken, setToken } from '@/app/token'
-import { toast } from '@/platform/feedback'
+import { removeToken } from '@/app/token'
 import * as address from '@/api/address'
 import * as attendance from '@/api/attendance'
 import * as daily from '@/api/daily'
@@ -13,13 +12,14 @@ import * as order from '@/api/order'
 import * as project from '@/api/project'
 import * as promotion from '@/api/promotion'
 import * as user from '@/api/user'
+import { refused, signIn } from '@/test/demoSession'
 import { resetDemo } from '../db'
-import { handlers } from './fallback'
+import { handlers } from './index'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-// The fallback alone, so that what is tested here is its own answer for every endpoint.
+// The whole demo backend: sign-in, the profile and the service orders are answered by their own modules.
 const server = setupServer(...handlers)
 const unhandled: string[] = []
 server.events.on('request:unhandled', ({ request }) => unhandled.push(`${request.method} ${request.url}`))
@@ -31,17 +31,6 @@ afterEach(() => {
   removeToken()
   unhandled.length = 0
 })
-
-async function signIn(phone: string) {
-  const reply = await login.login({ phonenumber: phone, smsCode: '123456', cid: '', inviteId: '' })
-  setToken(String(reply.data?.token))
-}
-
-/** The backend refused the call with this message. */
-async function refused(call: Promise<unknown>, message: string) {
-  await expect(call).rejects.toBe('500')
-  expect(toast).toHaveBeenLastCalledWith(message)
-}
 
 const guard = '13800000001'
 const partner = '13900000002'

@@ -1,16 +1,13 @@
-import QRCode from 'qrcode'
-import { currentUser, demoSmsCode, findUser, findUserByPhone, signIn, signOut, users, type DemoUser } from '../accounts'
+import { demoSmsCode, findUser, signOut, users, type DemoUser } from '../accounts'
 import { newId, save, slice } from '../db'
 import { authed, fail, jsonBody, ok, open, paged } from '../http'
-import { findForm, findOrder, joinOrder, orderRecord, orders, ordersOf, serverForms, updateOrder, type DemoOrder } from '../orders'
-import { clockRadius, clockings, distance } from './clock'
-import { hallRecord } from './hall'
-import { profileOf } from './login'
+import { findForm, joinOrder, orders, type DemoOrder } from '../orders'
+import { clockings } from './clock'
 
 /**
- * An answer for every endpoint of the backend, in the backend's envelope and paging, from a small
- * consistent world: what an action changes, the next read returns. This module comes last, so
- * the handler module of a screen group answers its own endpoints first.
+ * An answer for every endpoint that no screen group's handler module answers, in the backend's
+ * envelope and paging, from a small consistent world: what an action changes, the next read
+ * returns. This module comes last; an endpoint belongs to one module only.
  */
 
 // ---------------------------------------------------------------- shared helpers
@@ -192,19 +189,6 @@ function ledBy(user: DemoUser, serverId: number): DemoOrder | Response {
   return lead
 }
 
-function ownOrder(user: DemoUser, id: unknown): DemoOrder | undefined {
-  const item = findOrder(String(id ?? ''))
-  return item && item.userId === user.userId ? item : undefined
-}
-
-/** The user's order records in one role, of the asked state. */
-function ownRecords(user: DemoUser, appRole: 0 | 1, url: URL) {
-  const status = url.searchParams.get('status')
-  return ordersOf(user.userId)
-    .filter((item) => item.appRole === appRole && (status === null || status === '' || String(item.status) === status))
-    .map(orderRecord)
-}
-
 const hoursBetween = (start: string, over: string) => (Date.parse(over.replace(' ', 'T')) - Date.parse(start.replace(' ', 'T'))) / 3_600_000
 
 // ---------------------------------------------------------------- wallet
@@ -268,7 +252,7 @@ function walletOf(user: DemoUser): Wallet {
 }
 
 /** Moves money on one of the user's accounts and writes its statement row. */
-function book(user: DemoUser, account: 'balance' | 'profit', title: string, pm: 0 | 1, amount: number): void {
+export function book(user: DemoUser, account: 'balance' | 'profit', title: string, pm: 0 | 1, amount: number): void {
   const field = account === 'balance' ? 'nowMoney' : 'profitMoney'
   const next = Number(user[field]) + (pm === 1 ? amount : -amount)
   user[field] = yuan(next)
@@ -780,48 +764,10 @@ function pay(user: DemoUser, orderType: string, orderNo: string, payType: string
 // ---------------------------------------------------------------- handlers
 
 export const handlers = [
-  // sign-in and real-name authentication
-  open('get', '/app/login/sendAliyun', ({ url }) =>
-    /^1\d{10}$/.test(url.searchParams.get('phonenumber') ?? '') ? ok(null, { msg: '验证码已发送' }) : fail('手机号格式不正确'),
-  ),
-  open('get', '/app/login/selectSpreadUid/:phone', ({ params }) => ok(findUserByPhone(String(params.phone))?.spreadUid ?? null)),
-  open('post', '/app/login/smsLogin', async ({ request }) => {
-    const form = await jsonBody<{ phonenumber?: string; smsCode?: string; inviteId?: string }>(request)
-    if (!/^1\d{10}$/.test(form.phonenumber ?? '')) return fail('手机号格式不正确')
-    if (form.smsCode !== demoSmsCode) return fail('验证码错误，请重新输入')
-    return ok({ token: signIn(form.phonenumber!, form.inviteId) })
-  }),
-  open('post', '/logout', ({ request }) => {
-    if (currentUser(request)) signOut(request)
-    return ok(null, { msg: '退出成功' })
-  }),
+  // sign-in
   open('get', '/captchaImage', () => ok(undefined, { captchaEnabled: false, uuid: String(newId()), img: '' })),
-  authed('get', '/app/auth/queryAuditResults', ({ user }) =>
-    ok(
-      user.authStatus === null
-        ? null
-        : { id: user.userId, realName: user.realName, idCardNo: user.idCardNo, authStatus: user.authStatus, gender: user.gender, height: user.height, weight: user.weight, serverRegion: user.serverRegion },
-    ),
-  ),
-  authed('post', '/app/auth/submitAuth', async ({ request, user }) => {
-    const form = await jsonBody(request)
-    if (!String(form.realName ?? '').trim()) return fail('请填写真实姓名')
-    Object.assign(user, {
-      realName: String(form.realName),
-      gender: String(form.gender ?? user.gender),
-      height: Number(form.height) || user.height,
-      weight: Number(form.weight) || user.weight,
-      serverRegion: String(form.serverRegion ?? user.serverRegion),
-      authStatus: 0,
-    })
-    save()
-    return ok(null, { msg: '提交成功，请等待审核' })
-  }),
-  authed('get', '/app/auth/isAutho', ({ user }) => ok(user.authStatus !== null)),
-  authed('get', '/app/auth/isAuth', ({ user }) => ok(user.authStatus === 1)),
 
   // the account
-  authed('post', '/app/user/getUserInfo', ({ user }) => ok(profileOf(user))),
   authed('post', '/app/user/updatePhone', async ({ request, user }) => {
     const form = await jsonBody<{ phonenumber?: string; smsCode?: string }>(request)
     if (!/^1\d{10}$/.test(form.phonenumber ?? '')) return fail('手机号格式不正确')
@@ -851,23 +797,13 @@ export const handlers = [
   authed('get', '/app/user/withdrawalFee', () => ok({ withdrawalFee: '0.6' })),
   authed('post', '/app/user/withdraw', async ({ request, user }) => {
     const form = await jsonBody(request)
-    const amount = amountOf(form.price)
     if (!form.cardNo) return fail('请选择银行卡')
-    if (amount === null) return fail('提现金额不正确')
-    if (amount > Number(user.nowMoney)) return fail('可用余额不足')
-    book(user, 'balance', '提现', 0, amount)
-    save()
-    return ok(null, { msg: '提现申请已提交' })
+    return takeBalance(user, form.price, '提现')
   }),
   authed('post', '/app/user/cash', async ({ request, user }) => {
     const form = await jsonBody(request)
-    const amount = amountOf(form.money)
     if (!form.alipayCode || !form.name) return fail('请填写支付宝信息')
-    if (amount === null) return fail('提现金额不正确')
-    if (amount > Number(user.nowMoney)) return fail('可用余额不足')
-    book(user, 'balance', '提现到支付宝', 0, amount)
-    save()
-    return ok(null, { msg: '提现申请已提交' })
+    return takeBalance(user, form.money, '提现到支付宝')
   }),
   authed('post', '/app/user/shiftTo', async ({ request, user }) => {
     const amount = amountOf((await jsonBody(request)).price)
@@ -948,21 +884,6 @@ export const handlers = [
     return ok(null, { msg: '申请提交成功' })
   }),
 
-  authed(
-    'post',
-    '/app/serverOrder/acceptCode',
-    async ({ request, user }) => {
-      const code = await jsonBody<{ orderId?: unknown; partnerId?: unknown }>(request)
-      const lead = leadOf(Number(code.orderId))
-      if (!lead || String(lead.userId) !== String(code.partnerId)) return fail('二维码已失效')
-      if (teamOf(lead.serverId).some((item) => item.userId === user.userId)) return fail('您已加入该订单')
-      if (lead.status === 3) return fail('该订单已完成')
-      if (lead.haveNum >= lead.needNum) return fail('该订单人数已满')
-      joinOrder(user.userId, lead.serverId, 0)
-      return ok(null, { msg: '加入成功' })
-    },
-    { verified: true },
-  ),
 
   // comments
   authed('get', '/app/evaluate/evaluateList', ({ user }) => {
@@ -1006,21 +927,7 @@ export const handlers = [
     save()
     return ok(null, { msg: '提交成功' })
   }),
-  authed('get', '/app/common/dictType/:type', ({ params }) =>
-    ok(params.type === 'home_vip' ? [{ dictCode: 301, dictSort: 0, dictLabel: '会员礼包', dictValue: '1', dictType: 'home_vip', status: '0' }] : []),
-  ),
   authed('get', '/app/common/iosAuditSwitch', () => ok(1)),
-
-  // face checks
-  authed('get', '/app/clock/punchCardSwitch', ({ url }) => (findForm(url.searchParams.get('serverId') ?? '') ? ok(0) : fail('订单不存在'))),
-  authed('get', '/app/auth/queryAuth', ({ user }) =>
-    user.authStatus === null ? fail('请先完成实名认证', 201) : ok({ name: user.realName, idCardNo: user.idCardNo }),
-  ),
-  authed('post', '/face/face', async ({ request, user }) => {
-    const form = await jsonBody(request)
-    const matches = form.name === user.realName && form.idCardNo === user.idCardNo && !!form.faceUrl
-    return ok({ success: matches, score: matches ? 0.93 : 0.21 }, { msg: matches ? '认证成功' : '人脸与身份信息不一致' })
-  }),
 
   // investment projects
   authed('get', '/app/serverProject/queryList', ({ url }) => paged(projects, url)),
@@ -1028,107 +935,6 @@ export const handlers = [
     const project = projects.find((item) => String(item.id) === String(params.id))
     return project ? ok(project) : fail('项目不存在')
   }),
-
-
-  // service orders and their life cycle
-  authed('get', '/app/serverOrder/list', ({ url, user }) => paged(hallForms(user, url.searchParams.get('region')).map((form) => hallRecord(user, form)), url), {
-    verified: true,
-  }),
-  authed('get', '/app/serverOrder/securityOrderList', ({ url, user }) => paged(ownRecords(user, 0, url), url), { verified: true }),
-  authed('get', '/app/serverOrder/partnerOrderList', ({ url, user }) => paged(ownRecords(user, 1, url), url), { verified: true }),
-  authed(
-    'get',
-    '/app/serverOrder/orderInfo/:id',
-    ({ params, user }) => {
-      const own = ownOrder(user, params.id)
-      if (own) return ok(orderRecord(own))
-      const form = findForm(String(params.id))
-      return form ? ok(hallRecord(user, form)) : fail('订单不存在')
-    },
-    { verified: true },
-  ),
-  authed(
-    'post',
-    '/app/serverOrder/acceptOrReject',
-    ({ url, user }) => {
-      const form = findForm(url.searchParams.get('id') ?? '')
-      if (!form || !form.open) return fail('该订单已不在抢单大厅')
-      if (orders().some((item) => item.userId === user.userId && item.serverId === form.id)) return fail('您已加入该订单')
-      const status = url.searchParams.get('status')
-      if (status === '2') {
-        ;(declined()[user.userId] ??= []).push(form.id)
-        save()
-        return ok(null, { msg: '已拒绝' })
-      }
-      if (status !== '1') return fail('操作类型不正确')
-      if (user.appRole === 1) {
-        joinOrder(user.userId, form.id, 1, { whetherPresent: url.searchParams.get('whetherPresent') === '0' ? 0 : 1 })
-        form.open = false
-        save()
-      } else {
-        joinOrder(user.userId, form.id, 0)
-      }
-      return ok(null)
-    },
-    { verified: true },
-  ),
-  authed(
-    'post',
-    '/app/serverOrder/startMission',
-    ({ url, user }) => {
-      const own = ownOrder(user, url.searchParams.get('orderId'))
-      if (!own || own.appRole !== 1) return fail('只有该订单的合伙人可以开始订单')
-      if (own.status !== 1) return fail('只有组队中的订单可以开始')
-      updateOrder(own.serverId, { startStatus: 1 })
-      return ok(null, { msg: '订单已开始' })
-    },
-    { verified: true },
-  ),
-  authed(
-    'post',
-    '/app/serverOrder/completed',
-    ({ url, user }) => {
-      const own = ownOrder(user, url.searchParams.get('id'))
-      if (!own || own.appRole !== 1) return fail('只有该订单的合伙人可以完成服务')
-      if (own.status !== 2) return fail('只有服务中的订单可以完成')
-      if (!own.scenePicsConfirmed) return fail('请先上传现场照片')
-      for (const member of teamOf(own.serverId)) {
-        member.umsClockSignVo ??= { signStartStatus: '0', signOverStatus: '0' }
-        const guard = findUser(member.userId)
-        // Guards still in the team are paid for one working day of the demo.
-        if (guard && member.appRole === 0 && member.offerStatus === 0) book(guard, 'balance', '服务费结算', 1, member.hourPrice * 8)
-      }
-      updateOrder(own.serverId, { status: 3 })
-      return ok(null, { msg: '服务已完成' })
-    },
-    { verified: true },
-  ),
-  authed(
-    'post',
-    '/app/serverOrder/uploadSceneImg',
-    ({ url, user }) => {
-      const lead = ledBy(user, numberParam(url, 'serverId'))
-      if (lead instanceof Response) return lead
-      const pictures = (url.searchParams.get('sceneImg') ?? '').split(',').filter(Boolean)
-      if (!pictures.length) return fail('请先上传图片')
-      lead.scenePics = pictures
-      lead.scenePicsConfirmed = true
-      save()
-      return ok(null, { msg: '上传成功' })
-    },
-    { verified: true },
-  ),
-  authed(
-    'get',
-    '/app/serverOrder/generateQRCode',
-    async ({ url, user }) => {
-      const lead = ledBy(user, numberParam(url, 'text'))
-      if (lead instanceof Response) return lead
-      const image = await QRCode.toDataURL(JSON.stringify({ orderId: lead.serverId, partnerId: lead.userId }), { margin: 1, width: 300 })
-      return ok(image.slice(image.indexOf(',') + 1))
-    },
-    { verified: true },
-  ),
 
   // applicants, roster and ratings
   authed(
@@ -1346,97 +1152,7 @@ export const handlers = [
     { verified: true },
   ),
 
-  // attendance
-  authed(
-    'get',
-    '/app/clock/clockStatus/:id',
-    ({ params, user }) => ok({ status: todayOf(user.userId, Number(params.id))?.workStart ? 'clockOut' : 'clockIn' }),
-    { verified: true },
-  ),
-  authed(
-    'get',
-    '/app/clock/confineTo',
-    ({ url }) => {
-      const site = findForm(url.searchParams.get('serverId') ?? '')?.site
-      if (!site) return fail('订单不存在')
-      const position = { latitude: numberParam(url, 'latitude'), longitude: numberParam(url, 'longitude') }
-      return ok({ status: Number.isFinite(position.latitude) && Number.isFinite(position.longitude) && distance(site, position) <= clockRadius })
-    },
-    { verified: true },
-  ),
-  authed(
-    'post',
-    '/app/clock/clockIn',
-    async ({ request, user }) => {
-      const form = await jsonBody(request)
-      const serverId = Number(form.serverId)
-      const site = findForm(serverId)?.site
-      if (!ordersOf(user.userId).some((item) => item.serverId === serverId && item.status === 2)) return fail('该订单不在服务中，无法打卡')
-      if (!form.picture) return fail('请先拍照再打卡')
-      if (!site || distance(site, { latitude: Number(form.latitude), longitude: Number(form.longitude) }) > clockRadius) return fail('不在打卡范围内')
-      const now = stamp()
-      const today = todayOf(user.userId, serverId)
-      const address = String(form.address ?? '')
-      if (!today) {
-        const day = dateText(new Date())
-        const startPicture = String(form.picture)
-        clockings().push({ userId: user.userId, serverId, date: day, workStart: now, workOver: '', startAddress: address, overAddress: '', startPicture, overPicture: '' })
-      } else if (!today.workOver) {
-        Object.assign(today, { workOver: now, overAddress: address, overPicture: String(form.picture) })
-      } else {
-        return fail('今日上下班卡均已打完')
-      }
-      save()
-      return ok(null, { msg: '打卡成功' })
-    },
-    { verified: true },
-  ),
-  authed(
-    'get',
-    '/app/clock/dailyClock',
-    ({ url, user }) => {
-      const day = dayOf(url.searchParams.get('dailyTime'))
-      const record = day && clockings().find((item) => item.userId === user.userId && item.serverId === numberParam(url, 'orderId') && item.date === day)
-      if (!record) return ok(null)
-      return ok({
-        signStartStatus: record.workStart ? 1 : 0,
-        signOverStatus: record.workOver ? 1 : 0,
-        workStart: record.workStart || null,
-        workOver: record.workOver || null,
-      })
-    },
-    { verified: true },
-  ),
-  authed(
-    'get',
-    '/app/clock/clockCalendar',
-    ({ url, user }) => {
-      const days = monthOf(user.userId, numberParam(url, 'orderId'), url.searchParams.get('summaryTime'))
-      const dayNumber = (date: string) => String(Number(date.slice(8)))
-      return ok({
-        normal: days.filter((item) => item.workStart && item.workOver).map((item) => dayNumber(item.date)),
-        unusual: days.filter((item) => !item.workStart || !item.workOver).map((item) => dayNumber(item.date)),
-      })
-    },
-    { verified: true },
-  ),
-  authed(
-    'get',
-    '/app/clock/clockSummarizing',
-    ({ url, user }) => {
-      const days = monthOf(user.userId, numberParam(url, 'orderId'), url.searchParams.get('summaryTime'))
-      const worked = days.filter((item) => item.workStart && item.workOver)
-      const hours = worked.reduce((sum, item) => sum + hoursBetween(item.workStart, item.workOver), 0)
-      return ok({
-        avgHours: worked.length ? (hours / worked.length).toFixed(1) : 0,
-        beLate: days.filter((item) => item.workStart.slice(11) > '08:00:00').length,
-        early: days.filter((item) => item.workOver && item.workOver.slice(11) < '18:00:00').length,
-      })
-    },
-    { verified: true },
-  ),
-
-  // recruitment posts, banners and the app version
+  // recruitment posts
   authed('get', '/app/marketing/getMarketingList/:tab/:pageNum/:pageSize', ({ params, url, user }) => {
     const now = nowText()
     const city = url.searchParams.get('city')
@@ -1471,20 +1187,6 @@ export const handlers = [
     const post = posts().find((item) => String(item.id) === String(params.id))
     return post ? ok(post) : fail('招聘信息不存在')
   }),
-  authed('get', '/app/banner/list', () =>
-    ok([
-      { id: 1, title: '会员礼品商城', picUrl: picture('会员礼品商城', '#167af5', '#5aa8ff') },
-      { id: 2, title: '合伙人招募', picUrl: picture('合伙人招募', '#13a86b', '#54d3a0') },
-    ]),
-  ),
-  authed('get', '/app/version/one', () =>
-    ok({
-      versionName: '1.3.2',
-      versionInfo: '1. 修复已知问题\n 点击确认前往更新！',
-      iosUrl: 'https://apps.apple.com/cn/app/id1600000000',
-      androidUrl: 'https://www.example.com/download/guard.apk',
-    }),
-  ),
 
   // VIP gift products and saved products
   authed('get', '/app/VipGiftProduct/productList', ({ url }) =>
@@ -1729,33 +1431,6 @@ export const handlers = [
 
 // ---------------------------------------------------------------- helpers of the handlers above
 
-const declined = slice('fallbackDeclined', (): Record<string, number[]> => ({}))
-
-function hallForms(user: DemoUser, region: string | null) {
-  return serverForms()
-    .filter((form) => form.open && !(declined()[user.userId] ?? []).includes(form.id))
-    .filter((form) => !orders().some((item) => item.userId === user.userId && item.serverId === form.id))
-    .filter((form) => !region || form.city === region || form.province === region)
-}
-
-function todayOf(userId: number, serverId: number) {
-  const today = dateText(new Date())
-  return clockings().find((item) => item.userId === userId && item.serverId === serverId && item.date === today)
-}
-
-/** "2026-3-5" or "2026-03-05" as yyyy-mm-dd. */
-function dayOf(text: string | null): string | null {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '')
-  return match ? `${match[1]}-${two(Number(match[2]))}-${two(Number(match[3]))}` : null
-}
-
-function monthOf(userId: number, serverId: number, text: string | null) {
-  const match = /^(\d{4})-(\d{1,2})$/.exec(text ?? '')
-  if (!match) return []
-  const month = `${match[1]}-${two(Number(match[2]))}-`
-  return clockings().filter((item) => item.userId === userId && item.serverId === serverId && item.date.startsWith(month))
-}
-
 function checkout(user: DemoUser, form: Record<string, unknown>, keep: boolean): Response {
   const found = findUnit(form.productAttrId)
   if (!found || String(found.product.id) !== String(form.productId)) return fail('请选择商品规格')
@@ -1780,6 +1455,16 @@ const isDefaultFlag = (value: unknown) => value === 1 || value === '1' || value 
 
 function makeDefault(user: DemoUser, id: number): void {
   for (const item of addressesOf(user)) item.isDefault = item.id === id ? 1 : 0
+}
+
+/** A withdrawal from the balance, once its destination has been checked. */
+function takeBalance(user: DemoUser, value: unknown, title: string): Response {
+  const amount = amountOf(value)
+  if (amount === null) return fail('提现金额不正确')
+  if (amount > Number(user.nowMoney)) return fail('可用余额不足')
+  book(user, 'balance', title, 0, amount)
+  save()
+  return ok(null, { msg: '提现申请已提交' })
 }
 
 function takeCommission(user: DemoUser, value: unknown): Response {

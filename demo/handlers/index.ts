@@ -2,7 +2,7 @@ import type { RequestHandler } from 'msw'
 
 /**
  * Every handler module of this folder exports its endpoints as `handlers`. The first handler that
- * matches answers, so `fallback.ts`, which gives every endpoint a plausible answer, comes last.
+ * matches answers; `fallback.ts`, which answers the endpoints no screen group's module owns, comes last.
  */
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
 

@@ -1,10 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken, setToken } from '@/app/token'
+import { removeToken } from '@/app/token'
 import { isFace, trueMessage } from '@/api/face'
-import { login } from '@/api/login'
 import { getOrderInfo, getPartnerOrderList, getSecurityOrderList, orderOver, startOrder, uploadScenePics } from '@/api/order'
 import { uploadPicture } from '@/api/upload'
-import { toast } from '@/platform/feedback'
+import { refused, signIn } from '@/test/demoSession'
 import { demoServer } from '../node'
 import { resetDemo } from '../db'
 
@@ -22,18 +21,8 @@ afterEach(() => {
 const guard = '13800000001'
 const partner = '13900000002'
 
-async function signIn(phone: string) {
-  const reply = await login({ phonenumber: phone, smsCode: '123456', cid: '', inviteId: '' })
-  setToken(String(reply.data?.token))
-}
-
 const idsOf = async (list: typeof getPartnerOrderList, status: number) =>
   ((await list({ type: 'general_type', status, pageNum: 1, pageSize: 10 })).rows ?? []).map((row) => row.id)
-
-async function refused(call: Promise<unknown>, message: string) {
-  await expect(call).rejects.toBe('500')
-  expect(toast).toHaveBeenLastCalledWith(message)
-}
 
 describe('the order lists', () => {
   test.each([

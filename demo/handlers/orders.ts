@@ -1,9 +1,10 @@
 import { HttpResponse } from 'msw'
 import QRCode from 'qrcode'
-import type { DemoUser } from '../accounts'
+import { findUser, type DemoUser } from '../accounts'
 import { newId, save } from '../db'
 import { authed, fail, ok, open, paged } from '../http'
 import { findForm, findOrder, orderRecord, orders, updateOrder, type DemoOrder } from '../orders'
+import { book } from './fallback'
 import { hallRecord } from './hall'
 
 /**
@@ -122,6 +123,12 @@ export const handlers = [
     if (!order || order.appRole !== 1) return fail('只有带队合伙人可以完成服务')
     if (order.status !== 2) return fail('订单不在服务中')
     if (!order.scenePicsConfirmed) return fail('请先上传现场照片')
+    // Guards still in the team are paid for one working day of the demo.
+    const team = orders().filter((item) => item.serverId === order.serverId && item.appRole === 0 && item.offerStatus === 0)
+    for (const member of team) {
+      const guard = findUser(member.userId)
+      if (guard) book(guard, 'balance', '服务费结算', 1, member.hourPrice * 8)
+    }
     updateOrder(order.serverId, { status: 3 })
     return ok(null)
   }),

@@ -64,7 +64,13 @@ export async function signInAs(page: Page, phone: string, path = ''): Promise<vo
     })
     return ((await reply.json()) as { data: { token: string } }).data.token
   }, phone)
-  await page.evaluate((value) => localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify(value)), token)
+  // As the login screen does: the token, then the role from the profile.
+  await page.evaluate(async (value) => {
+    localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify(value))
+    const reply = await fetch('admin_api/app/user/getUserInfo', { method: 'POST', headers: { Authorization: 'Bearer ' + value } })
+    const role = ((await reply.json()) as { data?: { userInfo?: { appRole?: number } } }).data?.userInfo?.appRole
+    if (role !== undefined) localStorage.setItem('CapacitorStorage.appRole', JSON.stringify(role))
+  }, token)
   // Set the address without a navigation the running app would react to, then start afresh there.
   await page.evaluate((address) => history.replaceState(null, '', address || location.pathname), path)
   await page.reload()

@@ -10,10 +10,7 @@ import PictureUploader, { storedPicture, uploadedUrls, type UploaderPicture } fr
 vi.mock('@/platform/http', () => ({ upload: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined) }))
-vi.mock('@/platform/storage', () => {
-  const values = new Map<string, unknown>()
-  return { getItem: (key: string) => values.get(key), setItem: (key: string, value: unknown) => values.set(key, value) }
-})
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
 const picked = (name: string): PickedPicture => ({ blob: new Blob([name], { type: 'image/jpeg' }), name, previewUrl: 'blob:' + name })
 

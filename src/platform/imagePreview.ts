@@ -3,6 +3,7 @@ import { Share } from '@capacitor/share'
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
 import { appName } from '@/app/identity'
+import { closeOnBack } from './backClosers'
 import { actionSheet, toast } from './feedback'
 import { isNative, platformName } from './runtime'
 
@@ -41,6 +42,8 @@ export function closePreview(): boolean {
   preview = undefined
   return true
 }
+
+closeOnBack(closePreview)
 
 async function offerSave(url: string | undefined, onSaved?: (url: string) => void): Promise<void> {
   if (!url) return

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { closeOverlay } from './feedback'
+import { closeRegistered } from './backClosers'
 import { isNative } from './runtime'
 import { appVisibilityChanged, back, relaunch } from './navigation/navigator'
 import { pageState } from './navigation/page'
@@ -9,7 +10,7 @@ import { addressUrl, poppedScreens, record, setAppHidden } from './navigation/hi
 export function installSystemHandlers(): void {
   if (isNative) {
     void App.addListener('backButton', () => {
-      if (closeOverlay()) return
+      if (closeTopOverlay()) return
       void back().then((went) => {
         if (!went) void App.exitApp()
       })
@@ -17,7 +18,7 @@ export function installSystemHandlers(): void {
     void App.addListener('appStateChange', ({ isActive }) => visibility(isActive))
   } else {
     window.addEventListener('popstate', (event) => {
-      if (closeOverlay()) {
+      if (closeTopOverlay()) {
         // The browser has already stepped back: put the screen that stays back into the address.
         record(pageState.stack.length, pageState.stack[pageState.stack.length - 1], 'push')
         return
@@ -35,6 +36,17 @@ export function installSystemHandlers(): void {
     })
     document.addEventListener('visibilitychange', () => visibility(document.visibilityState === 'visible'))
   }
+}
+
+/** Closes whatever lies over the screen: a dialog or sheet, the picture preview, or a screen's own popup. */
+function closeTopOverlay(): boolean {
+  if (closeOverlay() || closeRegistered()) return true
+  // A screen's popup (city picker, QR code) closes on a tap of its overlay; the back does the same.
+  const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((el) => getComputedStyle(el).display !== 'none')
+  const top = overlays[overlays.length - 1]
+  if (!top) return false
+  top.click()
+  return true
 }
 
 function visibility(visible: boolean) {

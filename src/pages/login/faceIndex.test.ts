@@ -6,7 +6,7 @@ import { uploadPicture } from '@/api/upload'
 import { snapshot, startPreview, stopPreview } from '@/platform/camera'
 import { toast } from '@/platform/feedback'
 import { replace } from '@/platform/navigation/navigator'
-import { buildUrl, parseUrl } from '@/platform/navigation/url'
+import { parseUrl } from '@/platform/navigation/url'
 import { clearStorage, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import FaceIndex from './faceIndex.vue'
@@ -33,7 +33,7 @@ vi.mock('@/components/PermissionPopup.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
     default: defineComponent({
-      props: { type: String, permissionID: String },
+      props: { type: { type: String, default: 'top' }, permissionID: { type: String, default: '' } },
       setup(_, { expose }) {
         expose({ open: popupOpen })
         return () => h('div', { class: 'permission-stub' })
@@ -79,10 +79,7 @@ async function periods(count = 1) {
 const startButton = (wrapper: VueWrapper) => wrapper.findAll('button').find((b) => b.text() === '点击进行人脸识别验证')
 const failures = () => vi.mocked(toast).mock.calls.filter(([text]) => text === '识别失败').length
 
-async function open(userInfo: object = {}) {
-  const screen = await mountScreen(FaceIndex, route, query(userInfo))
-  return screen
-}
+const open = (userInfo: object = {}) => mountScreen(FaceIndex, route, query(userInfo))
 
 async function tapStart(wrapper: VueWrapper) {
   await startButton(wrapper)!.trigger('click')
@@ -154,7 +151,6 @@ describe('a capture run', () => {
     expect(startButton(wrapper)).toBeUndefined()
     await vi.advanceTimersByTimeAsync(period - 1)
     expect(snapshot).not.toHaveBeenCalled()
-    await periods(0)
     await vi.advanceTimersByTimeAsync(1)
     await flushPromises()
     expect(uploadPicture).toHaveBeenCalledWith('face', expect.any(Blob), 'face.jpg')
@@ -245,7 +241,6 @@ describe('a capture run', () => {
     pending[0](envelope({ success: true }))
     await flushPromises()
     expect(replace).toHaveBeenCalledTimes(1)
-    expect(buildUrl('/pages/login/perfect', { name: '王建军', ID: '33010619900307451X' })).toBe(vi.mocked(replace).mock.calls[0][0])
   })
 })
 

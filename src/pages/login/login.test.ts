@@ -9,6 +9,7 @@ import { push, relaunch } from '@/platform/navigation/navigator'
 import { getClientId } from '@/platform/push'
 import { clearStorage, getItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
+import { deferred, envelope } from '@/test/replies'
 import Login from './login.vue'
 
 vi.mock('@/api/login', () => ({ login: vi.fn(), sendAliyun: vi.fn(), selectSpreadUid: vi.fn() }))
@@ -17,33 +18,13 @@ vi.mock('@/platform/clipboard', () => ({ readText: vi.fn() }))
 vi.mock('@/platform/push', () => ({ getClientId: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
-vi.mock('@/platform/storage', () => {
-  const values = new Map<string, unknown>()
-  return {
-    getItem: (key: string) => values.get(key),
-    setItem: (key: string, value: unknown) => values.set(key, value),
-    removeItem: (key: string) => values.delete(key),
-    clearStorage: () => values.clear(),
-  }
-})
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
 const route = '/pages/login/login'
 const partner = '13900000002'
 const guard = '13800000001'
 /** The referrer codes the lookup answers with; other numbers have none. */
 const referrers: Record<string, number> = { [partner]: 10001 }
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
-
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })

@@ -1,3 +1,4 @@
+import type { AreaList } from 'vant'
 import type { RealNameRecord } from '@/api/records'
 import type { Id } from '@/api/types'
 
@@ -195,12 +196,6 @@ export function submissionOf(form: PerfectForm, photos: Record<PhotoField, strin
 export function regionOf(names: string[]) {
   const [province = '', city = '', district = ''] = names
   return { province, city, district, serverRegion: [province, city, district].join(' ') }
-}
-
-export interface AreaList {
-  province_list: Record<string, string>
-  city_list: Record<string, string>
-  county_list: Record<string, string>
 }
 
 /** The picker's code of a chosen district, so it opens where the user left it; empty when unknown. */

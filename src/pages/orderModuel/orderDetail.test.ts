@@ -3,7 +3,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { acceptOrReject, getOrderInfo, orderOver, startOrder, uploadScenePics } from '@/api/order'
 import { isFace } from '@/api/face'
 import type { ServiceOrder } from '@/api/records'
-import type { Envelope } from '@/api/types'
 import { uploadPicture } from '@/api/upload'
 import { modal, toast } from '@/platform/feedback'
 import { previewImages } from '@/platform/imagePreview'
@@ -13,6 +12,7 @@ import { dial } from '@/platform/phone'
 import { choosePictures } from '@/platform/pictures'
 import { detailUrl } from '@/pages/tabbar/order/order'
 import { mountScreen } from '@/test/mountScreen'
+import { envelope } from '@/test/replies'
 import OrderDetail from './orderDetail.vue'
 import { detailBars, haveCountOf, needCountOf, priceOf, stateLabel, type DetailBars } from './orderDetail'
 
@@ -32,7 +32,6 @@ vi.mock('@/platform/phone', () => ({ dial: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: () => () => undefined }))
 
 const route = '/pages/orderModuel/orderDetail'
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
 
 const form = {
   serverNo: 'FW20261220042',

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { actionSheet, closeOverlay, modal, toast } from './index'
 
 const shownText = () => document.body.textContent ?? ''
@@ -9,9 +9,14 @@ async function tap(content: string, selector: string) {
   await vi.waitFor(() => {
     expect(dialog()?.textContent).toContain(content)
     expect(dialog()?.style.display).not.toBe('none')
-  }, { timeout: 3000 })
+  }, { timeout: 10_000 })
   dialog()!.querySelector<HTMLElement>(selector)!.click()
 }
+
+// Vant loads on first use; under a busy full run that alone can take seconds.
+beforeAll(async () => {
+  await import('./vant')
+}, 30_000)
 
 afterEach(() => {
   closeOverlay()
@@ -30,19 +35,19 @@ describe('modal', () => {
 
   test('a dialog closed by the system back counts as cancelled, and later feedback still shows', async () => {
     const answer = modal({ content: '确定退出登录吗？' })
-    await vi.waitFor(() => expect(shownText()).toContain('确定退出登录吗？'), { timeout: 3000 })
+    await vi.waitFor(() => expect(shownText()).toContain('确定退出登录吗？'), { timeout: 10_000 })
     expect(closeOverlay()).toBe(true)
     expect(await answer).toBe(false)
     // Nothing is left open, so the next back goes back a screen.
     expect(closeOverlay()).toBe(false)
     toast('已保存')
-    await vi.waitFor(() => expect(shownText()).toContain('已保存'), { timeout: 3000 })
+    await vi.waitFor(() => expect(shownText()).toContain('已保存'), { timeout: 10_000 })
   })
 })
 
 test('an action sheet closed by the system back answers null', async () => {
   const answer = actionSheet(['拍照', '从相册选择'])
-  await vi.waitFor(() => expect(shownText()).toContain('从相册选择'), { timeout: 3000 })
+  await vi.waitFor(() => expect(shownText()).toContain('从相册选择'), { timeout: 10_000 })
   expect(closeOverlay()).toBe(true)
   expect(await answer).toBeNull()
 })

@@ -10,6 +10,7 @@ import { push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
 import { clearStorage, getItem, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
+import { deferred, envelope, page } from '@/test/replies'
 import Order from './order.vue'
 
 const { makePhoneCall } = vi.hoisted(() => ({ makePhoneCall: vi.fn() }))
@@ -24,26 +25,9 @@ vi.mock('@/api/face', () => ({ isFace: vi.fn(), trueMessage: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn() }))
 vi.mock('@/store/modules/permise', () => ({ usePermiseStore: () => ({ makePhoneCall }) }))
-vi.mock('@/platform/storage', () => {
-  const values = new Map<string, unknown>()
-  return {
-    getItem: (key: string) => values.get(key),
-    setItem: (key: string, value: unknown) => values.set(key, value),
-    removeItem: (key: string) => values.delete(key),
-    clearStorage: () => values.clear(),
-  }
-})
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
 const route = '/pages/tabbar/order/order'
-
-const page = (rows: ServiceOrder[]): PagedEnvelope<ServiceOrder> => ({ code: 200, rows, total: rows.length })
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 const form = { serverNo: 'FW20261220042', serverType: '临时安保', servicePeriod: '7天', serviceArea: '浙江省 杭州市 西湖区' }
 const row = (extra: ServiceOrder = {}): ServiceOrder => ({

@@ -3,7 +3,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getAppVersion, getBannerList, isAuth } from '@/api/marketing'
 import { acceptOrReject, getServerOrderList } from '@/api/order'
 import type { AppVersion, ServiceOrder } from '@/api/records'
-import type { Envelope, PagedEnvelope } from '@/api/types'
 import { getUserProfile } from '@/api/user'
 import { prepareSound } from '@/platform/audio'
 import { setBadgeNumber } from '@/platform/badge'
@@ -14,6 +13,7 @@ import { push } from '@/platform/navigation/navigator'
 import { getShareProviders, launchMiniProgram } from '@/platform/share'
 import { clearStorage, getItem, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
+import { envelope, page } from '@/test/replies'
 import { areaList as areaData } from '@vant/area-data'
 import {
   announce,
@@ -37,15 +37,7 @@ vi.mock('@/platform/device', () => ({ getDeviceInfo: vi.fn(), statusBarHeight: (
 vi.mock('@/platform/launcher', () => ({ openExternal: vi.fn(), openInBrowser: vi.fn() }))
 vi.mock('@/platform/share', () => ({ getShareProviders: vi.fn(), launchMiniProgram: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn() }))
-vi.mock('@/platform/storage', () => {
-  const values = new Map<string, unknown>()
-  return {
-    getItem: (key: string) => values.get(key),
-    setItem: (key: string, value: unknown) => values.set(key, value),
-    removeItem: (key: string) => values.delete(key),
-    clearStorage: () => values.clear(),
-  }
-})
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
 const route = '/pages/tabbar/takeOrders/takeOrders'
 
@@ -67,9 +59,6 @@ function order(id: number, appRole: 0 | 1, serverType = '长期安保', extra: P
     ...extra,
   }
 }
-
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
-const page = (rows: ServiceOrder[], total = rows.length): PagedEnvelope<ServiceOrder> => ({ code: 200, rows, total })
 
 /** Rows of the list by page number; the notice's call without arguments gets `noticeRows`. */
 let pages: Record<number, ServiceOrder[]>
