@@ -33,6 +33,15 @@ describe('modal', () => {
     expect(await answer).toBe(expected)
   })
 
+  test('two dialogs asked at once show one after the other, and each gets its own answer', async () => {
+    const first = modal({ content: '登录状态已过期（一）' })
+    const second = modal({ content: '登录状态已过期（二）' })
+    await tap('登录状态已过期（一）', '.van-dialog__confirm')
+    expect(await first).toBe(true)
+    await tap('登录状态已过期（二）', '.van-dialog__cancel')
+    expect(await second).toBe(false)
+  })
+
   test('a dialog closed by the system back counts as cancelled, and later feedback still shows', async () => {
     const answer = modal({ content: '确定退出登录吗？' })
     await vi.waitFor(() => expect(shownText()).toContain('确定退出登录吗？'), { timeout: 10_000 })

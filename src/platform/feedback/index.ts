@@ -43,9 +43,14 @@ export interface ModalOptions {
   showCancel?: boolean
 }
 
-/** Resolves true on confirm, false on cancel. */
+// Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.
+let dialogs: Promise<unknown> = Promise.resolve()
+
+/** Resolves true on confirm, false on cancel. Dialogs asked at once show one after the other. */
 export function modal(options: ModalOptions): Promise<boolean> {
-  return run((impl) => impl.modal(options))
+  const answer = dialogs.then(() => run((impl) => impl.modal(options)))
+  dialogs = answer.catch(() => undefined)
+  return answer
 }
 
 /** Resolves the index of the tapped item, or null when the sheet is dismissed. */
