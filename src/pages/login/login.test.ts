@@ -307,6 +307,20 @@ describe('timers', () => {
     expect(getClientId).toHaveBeenCalledTimes(1)
   })
 
+  test.each([
+    ['an id is stored and sent', 'cid-42', 'cid-42', 'cid-42'],
+    ['no id writes nothing and keeps what the field holds', '', undefined, 'typed-id'],
+  ])('push id: %s', async (_, id, stored, sent) => {
+    vi.mocked(getClientId).mockResolvedValue(id)
+    const { wrapper } = await mountScreen(Login, route)
+    await wrapper.find('.login__cid').setValue('typed-id')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getItem('cid')).toBe(stored)
+    await fillIn(wrapper, guard, '123456', true)
+    await button(wrapper, '登录').trigger('click')
+    expect(vi.mocked(login).mock.calls[0][0].cid).toBe(sent)
+  })
+
   test('unloading stops the count-down, the lookup wait and the push-id wait', async () => {
     const { wrapper, ctx } = await mountScreen(Login, route)
     await fillIn(wrapper, guard)

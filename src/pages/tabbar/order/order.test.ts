@@ -216,6 +216,18 @@ describe('paging', () => {
     expect(wrapper.findAll('.order-row')).toHaveLength(2)
   })
 
+  test.each([
+    ['is on its way', () => deferred<PagedEnvelope<ServiceOrder>>().promise],
+    ['has failed', () => Promise.reject(new Error('500'))],
+  ])('while the first list %s the empty-list placeholder shows', async (_case, reply) => {
+    signIn(0)
+    vi.mocked(getSecurityOrderList).mockImplementationOnce(reply)
+    const { wrapper } = await mountScreen(Order, route)
+    await flushPromises()
+    expect(wrapper.find('.van-empty').exists()).toBe(true)
+    expect(wrapper.findAll('.order-row')).toHaveLength(0)
+  })
+
   test('a slow reply of the tab left behind does not replace the rows of the tab chosen', async () => {
     signIn(1)
     const slow = deferred<PagedEnvelope<ServiceOrder>>()
@@ -284,6 +296,18 @@ describe('row actions', () => {
     expect(button(wrapper, '开始')).toBeUndefined()
     expect(wrapper.find('.order-row').text()).toContain('已开始')
     expect(push).not.toHaveBeenCalled()
+  })
+
+  test('"开始" tapped twice at once asks and starts once', async () => {
+    const wrapper = await mountWith({})
+    vi.mocked(modal).mockResolvedValue(true)
+    vi.mocked(startOrder).mockResolvedValue(envelope(null))
+    const control = button(wrapper, '开始')!.element as HTMLElement
+    control.click()
+    control.click()
+    await flushPromises()
+    expect(modal).toHaveBeenCalledTimes(1)
+    expect(startOrder).toHaveBeenCalledTimes(1)
   })
 
   test('"联系合伙人" dials through the phone permission, without opening the detail', async () => {

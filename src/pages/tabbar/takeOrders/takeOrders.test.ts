@@ -13,7 +13,7 @@ import { push } from '@/platform/navigation/navigator'
 import { getShareProviders, launchMiniProgram } from '@/platform/share'
 import { clearStorage, getItem, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
-import { envelope, page } from '@/test/replies'
+import { deferred, envelope, page } from '@/test/replies'
 import { areaList as areaData } from '@vant/area-data'
 import {
   announce,
@@ -195,6 +195,23 @@ describe('taking, signing up and declining', () => {
     await press('.van-dialog__cancel')
     expect(acceptOrReject).not.toHaveBeenCalled()
     expect(wrapper.findAll('.order')).toHaveLength(2)
+  })
+
+  test('both answers of the presence question tapped at once take the order once', async () => {
+    const reply = deferred<Awaited<ReturnType<typeof acceptOrReject>>>()
+    vi.mocked(acceptOrReject).mockReturnValueOnce(reply.promise)
+    pages = { 1: [order(1, 1), order(2, 1)] }
+    const { wrapper } = await open()
+    await rowButton(wrapper, 0, '接单').trigger('click')
+    await press('.van-dialog__confirm')
+    const presence = visibleDialog()!
+    presence.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    presence.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    reply.resolve(envelope(null))
+    await flushPromises()
+    expect(acceptOrReject).toHaveBeenCalledTimes(1)
+    expect(acceptOrReject).toHaveBeenCalledWith('1', 1, '1')
+    expect(wrapper.findAll('.order')).toHaveLength(1)
   })
 
   test('a failed call keeps the row and shows no success', async () => {
