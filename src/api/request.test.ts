@@ -89,6 +89,7 @@ describe('failure codes', () => {
     ['another code with msg', { code: 601, msg: '余额不足' }, '余额不足', 601],
     ['another code without msg', { code: 602 }, unknownText, 602],
     ['a code given as text stays text', { code: '603', msg: '请稍后再试' }, '请稍后再试', '603'],
+    ['a code that is no number is no success', { code: 'abc', msg: '服务异常' }, '服务异常', 'abc'],
   ])('%s: toast and rejection', async (_, body, shown, reason) => {
     backend(json(body))
     expect(await rejection({ url: '/app/order/list' })).toBe(reason)

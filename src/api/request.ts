@@ -70,7 +70,9 @@ function expiredSession(): void {
 function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('系统接口返回数据异常')
   const envelope = body as Envelope<T>
-  const code = Number(envelope.code ?? 0) || 200
+  // Missing, empty or zero counts as success; a code that is no number is a failure like any other.
+  const raw = envelope.code
+  const code = raw === undefined || raw === null || raw === '' || Number(raw) === 0 ? 200 : Number(raw)
   const message = codeTexts[code] ?? (envelope.msg || unknownText)
   if (code === 200) return envelope
   if (quiet) throw envelope.code
@@ -81,7 +83,7 @@ function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
   toast(message)
   if (code === 500) throw '500'
   if (code === 201) {
-    setTimeout(() => void push(realNameRoute), 1000)
+    setTimeout(() => push(realNameRoute).catch(() => undefined), 1000)
     throw 201
   }
   throw envelope.code

@@ -3,7 +3,7 @@ export type Id = number | string
 
 /** The JSON reply of every backend call. A missing or zero `code` counts as 200. */
 export interface Envelope<T = unknown> {
-  code?: number
+  code?: number | string
   msg?: string
   data?: T
   rows?: unknown[]

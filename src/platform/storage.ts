@@ -44,6 +44,8 @@ export function getItem<T = unknown>(key: string): T | undefined {
 }
 
 export function setItem(key: string, value: unknown): void {
+  // Nothing to keep: storing undefined would read back as the text "undefined" after a restart.
+  if (value === undefined) return removeItem(key)
   cache.set(key, value)
   if (keepsSecret(key)) SecureStorage.set(key, String(value)).catch(ignore)
   else Preferences.set({ key, value: JSON.stringify(value) }).catch(ignore)

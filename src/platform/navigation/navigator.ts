@@ -2,6 +2,7 @@ import { markRaw, nextTick } from 'vue'
 import { entryRoute } from '@/app/identity'
 import { findRoute } from '@/app/routes'
 import { loadScreen } from '@/app/screens'
+import { toast } from '@/platform/feedback'
 import { PageContext, pageState, type PageEntry } from './page'
 import { parseUrl, type Location } from './url'
 import * as history from './history'
@@ -30,7 +31,13 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 
 async function createEntry(location: Location): Promise<PageEntry> {
   const meta = findRoute(location.route) ?? findRoute(entryRoute)!
-  const component = markRaw(await loadScreen(meta.route))
+  // A screen's code that cannot be fetched (offline, an update half installed) is said once, here.
+  const component = markRaw(
+    await loadScreen(meta.route).catch((error: unknown) => {
+      toast('页面加载失败，请检查网络后重试')
+      throw error
+    }),
+  )
   const key = nextKey++
   return { key, route: meta.route, query: location.query, meta, component, ctx: new PageContext(key, meta, location.query) }
 }
