@@ -1,9 +1,11 @@
 import { createApp } from 'vue'
 import { SplashScreen } from '@capacitor/splash-screen'
 import App from './App.vue'
-import { entryRoute } from './app/identity'
+import { entryRoute, homeRoute } from './app/identity'
 import { launch } from './app/launch'
 import { findRoute } from './app/routes'
+import { loadScreen } from './app/screens'
+import { getToken } from './app/token'
 import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
@@ -27,10 +29,14 @@ async function start() {
     const painted = new Promise<void>((resolve) => (firstPainted = resolve))
     holdRequestsUntil(painted.then(() => import('../demo/browser')).then((demo) => demo.startDemo()))
   }
+  const first = firstScreen()
+  // Fetch the first screen's code while storage loads; with a token the home tab follows at once.
+  const warm = (route: string) => void loadScreen(route).catch(() => undefined)
+  warm(parseUrl(first).route)
   await loadStorage()
+  if (first === entryRoute && getToken()) warm(homeRoute)
   createApp(App).use(store).mount('#app')
   installSystemHandlers()
-  const first = firstScreen()
   await relaunch(first)
   requestAnimationFrame(() => setTimeout(firstPainted))
   void SplashScreen.hide().catch(() => undefined)

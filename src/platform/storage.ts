@@ -12,11 +12,42 @@ const secretKeys = new Set(['App-Token'])
 
 const keepsSecret = (key: string) => isNative && secretKeys.has(key)
 
+interface TextStore {
+  keys(): Promise<string[]>
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+  clear(): Promise<void>
+}
+
+const preferences: TextStore = {
+  keys: () => Preferences.keys().then((reply) => reply.keys),
+  get: (key) => Preferences.get({ key }).then((reply) => reply.value),
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+}
+
+// In the browser the plugin keeps its keys in localStorage under this prefix; reading them directly
+// spares the first screen the wait for the plugin's web half to load.
+const webPrefix = 'CapacitorStorage.'
+const browser: TextStore = {
+  keys: async () => Object.keys(localStorage).filter((key) => key.startsWith(webPrefix)).map((key) => key.slice(webPrefix.length)),
+  get: async (key) => localStorage.getItem(webPrefix + key),
+  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
+  remove: async (key) => localStorage.removeItem(webPrefix + key),
+  clear: async () => {
+    for (const key of await browser.keys()) localStorage.removeItem(webPrefix + key)
+  },
+}
+
+const texts = isNative ? preferences : browser
+
 export async function loadStorage(): Promise<void> {
-  const { keys } = await Preferences.keys()
+  const keys = await texts.keys()
   await Promise.all(
     keys.map(async (key) => {
-      const { value } = await Preferences.get({ key })
+      const value = await texts.get(key)
       if (value !== null) cache.set(key, decode(value))
     }),
   )
@@ -48,17 +79,17 @@ export function setItem(key: string, value: unknown): void {
   if (value === undefined) return removeItem(key)
   cache.set(key, value)
   if (keepsSecret(key)) SecureStorage.set(key, String(value)).catch(ignore)
-  else Preferences.set({ key, value: JSON.stringify(value) }).catch(ignore)
+  else texts.set(key, JSON.stringify(value)).catch(ignore)
 }
 
 export function removeItem(key: string): void {
   cache.delete(key)
   if (keepsSecret(key)) SecureStorage.remove(key).catch(ignore)
-  else Preferences.remove({ key }).catch(ignore)
+  else texts.remove(key).catch(ignore)
 }
 
 export function clearStorage(): void {
   cache.clear()
-  Preferences.clear().catch(ignore)
+  texts.clear().catch(ignore)
   if (isNative) SecureStorage.clear().catch(ignore)
 }
