@@ -1,31 +1,6 @@
-import { accessSync, constants } from 'node:fs'
-import { delimiter, join } from 'node:path'
+import { findChromium as find, quietChromiumArgs } from '../scripts/chromium.mjs'
 
-/** The Chromium to drive, found as the end-to-end tests find it: CHROMIUM_PATH, or the first browser on PATH. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
-  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(folder, name)
-      try {
-        accessSync(candidate, constants.X_OK)
-        return candidate
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found for the benchmark: install Chromium (Debian: apt-get install chromium) or set CHROMIUM_PATH to its executable.')
-}
+export const findChromium = () => find('the benchmark')
 
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-renderer-backgrounding',
-  '--disable-background-timer-throttling',
-]
+/** Quiet flags; timers and rendering of a page in the background are not slowed. */
+export const chromiumArgs = [...quietChromiumArgs, '--disable-renderer-backgrounding', '--disable-background-timer-throttling']

@@ -175,7 +175,7 @@ describe('requestPermissions', () => {
   })
 
   test.each([
-    ['a failed native request', new Error('plugin is not implemented on android'), '权限申请失败，请稍后重试'],
+    ['a failed native request', new Error('RuntimePermissions plugin is missing on android'), '权限申请失败，请稍后重试'],
     ['a browser without the capability', new PermissionUnavailableError('当前浏览器无法定位'), '当前浏览器无法定位'],
   ])('%s answers 0, closes the banner, keeps the flag and says so', async (_, error, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
