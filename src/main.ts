@@ -34,7 +34,11 @@ async function start() {
   const warm = (route: string) => void loadScreen(route).catch(() => undefined)
   warm(parseUrl(first).route)
   await loadStorage()
-  if (first === entryRoute && getToken()) warm(homeRoute)
+  if (getToken()) {
+    // Signed in: the next screen needs the backend at once, there is no form to paint first.
+    firstPainted()
+    if (first === entryRoute) warm(homeRoute)
+  }
   createApp(App).use(store).mount('#app')
   installSystemHandlers()
   await relaunch(first)

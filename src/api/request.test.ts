@@ -233,6 +233,14 @@ describe('transport faults', () => {
     expect(vi.mocked(toast).mock.calls).toEqual([[badReplyText]])
   })
 
+  test('a call that asks for text resolves a bare Base64 reply as data, and still refuses an HTML page', async () => {
+    backend(text('iVBORw0KGgoAAAANSUhEUg==', 200, 'text/plain'))
+    expect(await request({ url: '/app/serverOrder/generateQRCode', text: true })).toEqual({ code: 200, data: 'iVBORw0KGgoAAAANSUhEUg==' })
+    backend(text('<html><body>502</body></html>', 502))
+    expect(await rejection({ url: '/app/serverOrder/generateQRCode', text: true })).toBeInstanceOf(Error)
+    expect(vi.mocked(toast).mock.calls).toEqual([[badReplyText]])
+  })
+
   test('a reply that never comes gives up after the default 10 000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     backend(async () => {

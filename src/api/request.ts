@@ -64,7 +64,7 @@ function expiredSession(): void {
     if (!confirmed) return
     await useUserStore().LogOut()
     await relaunch(loginRoute)
-  })
+  }).catch(() => undefined)
 }
 
 function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
