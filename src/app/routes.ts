@@ -87,7 +87,7 @@ export const routes: RouteMeta[] = [
   r('/pages/userModuel/aboutDetail', '关于我们'),
   r('/pages/userModuel/setting', '设置'),
   r('/pages/userModuel/phone', '绑定手机号'),
-  r('/pages/userModuel/service', null),
+  r('/pages/userModuel/service', '联系客服', { custom: true }),
   r('/pages/userModuel/problem', '帮助中心'),
   r('/pages/userModuel/problemItem', '帮助详情'),
   r('/pages/userModuel/feedback', '意见反馈'),
