@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { SplashScreen } from '@capacitor/splash-screen'
 import App from './App.vue'
 import { entryRoute, homeRoute } from './app/identity'
 import { launch } from './app/launch'
@@ -11,6 +10,7 @@ import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
 import { parseUrl } from './platform/navigation/url'
 import { loadStorage } from './platform/storage'
+import { hideSplash } from './platform/splash'
 import { installSystemHandlers } from './platform/systemBack'
 import { store } from './store'
 import './styles/base.css'
@@ -43,7 +43,7 @@ async function start() {
   installSystemHandlers()
   await relaunch(first)
   requestAnimationFrame(() => setTimeout(firstPainted))
-  void SplashScreen.hide().catch(() => undefined)
+  hideSplash()
   await launch(first === entryRoute)
 }
 
