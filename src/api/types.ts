@@ -17,10 +17,5 @@ export interface PagedEnvelope<Row> extends Envelope {
   total?: number
 }
 
-export interface PageQuery {
-  pageNum: number
-  pageSize: number
-}
-
 /** The arguments record of a call: query parameters of a "get", the JSON body of the others. */
 export type Fields = object

@@ -1,5 +1,5 @@
 /** Build settings. An unset VITE_BASE_URL means the built-in demo backend answers on this origin. */
-export const isDemo = !import.meta.env.VITE_BASE_URL
+const isDemo = !import.meta.env.VITE_BASE_URL
 
 /** The backend address, ending in /admin_api; every API path is appended to it. */
 export const baseUrl: string = import.meta.env.VITE_BASE_URL || '/admin_api'

@@ -114,9 +114,6 @@ export function findRoute(route: string): RouteMeta | undefined {
   return byRoute.get(route)
 }
 
-/** The five tabs in tab-bar order. */
-export const tabRoutes = routes.filter((meta) => meta.tab !== undefined).sort((a, b) => a.tab! - b.tab!)
-
 export interface TabItem {
   text: string
   route: string

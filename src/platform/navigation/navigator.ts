@@ -156,7 +156,3 @@ export function appVisibilityChanged(visible: boolean): void {
 export function isRoot(entry: PageEntry): boolean {
   return pageState.stack[0] === entry || isTab(entry.route)
 }
-
-export function isTop(entry: PageEntry): boolean {
-  return top() === entry
-}
