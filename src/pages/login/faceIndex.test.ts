@@ -11,6 +11,7 @@ import { clearStorage, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import FaceIndex from './faceIndex.vue'
 import { afterFailure, headerHeight, parseRecord, perfectUrl } from './faceIndex'
+import { envelope } from '@/test/replies'
 
 const { popupOpen } = vi.hoisted(() => ({ popupOpen: vi.fn() }))
 
@@ -20,15 +21,7 @@ vi.mock('@/platform/camera', () => ({ startPreview: vi.fn(), snapshot: vi.fn(), 
 vi.mock('@/platform/device', () => ({ statusBarHeight: () => 24 }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ replace: vi.fn(), back: vi.fn() }))
-vi.mock('@/platform/storage', () => {
-  const values = new Map<string, unknown>()
-  return {
-    getItem: (key: string) => values.get(key),
-    setItem: (key: string, value: unknown) => values.set(key, value),
-    removeItem: (key: string) => values.delete(key),
-    clearStorage: () => values.clear(),
-  }
-})
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 vi.mock('@/components/PermissionPopup.vue', async () => {
   const { defineComponent, h } = await import('vue')
   return {
@@ -47,7 +40,6 @@ const period = 3000
 const earlier = { id: 31, realName: '王建军', userIdentity: '33010619900307451X', authStatus: 2, createTime: '2024-05-06 09:12:30' }
 const query = (userInfo: object = {}) => ({ realName: '王建军', userIdentity: '33010619900307451X', userInfo: JSON.stringify(userInfo) })
 
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
 const answer = (success: boolean) => Promise.resolve(envelope({ success }))
 let uploads = 0
 

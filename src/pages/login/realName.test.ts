@@ -11,23 +11,15 @@ import { clearStorage, getItem, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import RealName from './realName.vue'
 import { isIdentityNumber, maskIdentity, nextStepProblem, viewOf } from './realName'
+import { envelope } from '@/test/replies'
 
 vi.mock('@/api/login', () => ({ queryAuditResults: vi.fn() }))
 vi.mock('@/api/marketing', () => ({ isAutho: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn(), switchTab: vi.fn() }))
-vi.mock('@/platform/storage', () => {
-  const values = new Map<string, unknown>()
-  return {
-    getItem: (key: string) => values.get(key),
-    setItem: (key: string, value: unknown) => values.set(key, value),
-    removeItem: (key: string) => values.delete(key),
-    clearStorage: () => values.clear(),
-  }
-})
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
 const route = '/pages/login/realName'
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
 
 const verified: RealNameRecord = {
   id: 31,

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { faceID } from '@/api/face'
 import type { ServiceOrder } from '@/api/records'
-import type { Envelope } from '@/api/types'
 import { uploadPicture } from '@/api/upload'
 import { snapshot, startPreview, stopPreview } from '@/platform/camera'
 import { toast } from '@/platform/feedback'
@@ -11,6 +10,7 @@ import { parseUrl } from '@/platform/navigation/url'
 import { mountScreen } from '@/test/mountScreen'
 import Face from './face.vue'
 import { clockInUrl } from './face'
+import { envelope } from '@/test/replies'
 
 vi.mock('@/api/face', () => ({ faceID: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
@@ -25,7 +25,6 @@ const row: ServiceOrder = { id: 801, serverId: 5046, status: 2, appRole: 0, fwPa
 const identity = { name: '张伟', idCardNo: '330102199505201234' }
 const query = (item: ServiceOrder = row) => ({ item: JSON.stringify(item), data: JSON.stringify(identity), orderId: '801', isFaceClock: '1' })
 
-const envelope = <T>(data: T): Envelope<T> => ({ code: 200, msg: '操作成功', data })
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
