@@ -4,6 +4,7 @@ import { entryRoute, homeRoute } from './app/identity'
 import { launch } from './app/launch'
 import { findRoute } from './app/routes'
 import { loadScreen } from './app/screens'
+import { installSessionHandlers } from './app/session'
 import { getToken } from './app/token'
 import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
@@ -40,6 +41,7 @@ async function start() {
     if (first === entryRoute) warm(homeRoute)
   }
   createApp(App).use(store).mount('#app')
+  installSessionHandlers()
   installSystemHandlers()
   await relaunch(first)
   requestAnimationFrame(() => setTimeout(firstPainted))

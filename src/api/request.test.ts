@@ -2,8 +2,10 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi 
 import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
+import { installSessionHandlers } from '@/app/session'
 import { getToken, removeToken, setToken } from '@/app/token'
-import { modal, toast } from '@/platform/feedback'
+import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
+import { getItem, setItem } from '@/platform/storage'
 import { push, relaunch } from '@/platform/navigation/navigator'
 import { mapErrorMessage, request, type RequestOptions } from './request'
 
@@ -50,8 +52,16 @@ async function rejection(options: RequestOptions): Promise<unknown> {
   )
 }
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+// The layer only announces an expired session or a missing real-name record; the app's wiring reacts.
+let uninstall = () => {}
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' })
+  uninstall = installSessionHandlers()
+})
+afterAll(() => {
+  server.close()
+  uninstall()
+})
 beforeEach(() => {
   setActivePinia(createPinia())
   seen = []
@@ -155,12 +165,71 @@ describe('expired session (401)', () => {
     expect(toast).not.toHaveBeenCalled()
   })
 
-  test('several 401 replies at once open one dialog each', async () => {
-    vi.mocked(modal).mockResolvedValue(false)
+  test('several 401 replies at once open one dialog, and one answer serves them all', async () => {
+    setToken('old-token')
+    let answer: (confirmed: boolean) => void = () => {}
+    vi.mocked(modal).mockImplementation(() => new Promise((resolve) => (answer = resolve)))
     backend(json({ code: 401 }))
     const results = await Promise.allSettled([request({ url: '/a' }), request({ url: '/b' }), request({ url: '/c' })])
     expect(results.map((result) => (result.status === 'rejected' ? result.reason : 'resolved'))).toEqual([sessionText, sessionText, sessionText])
-    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(3))
+    expect(modal).toHaveBeenCalledTimes(1)
+    answer(false)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    // Cancelled: the session goes on, and the next expiry asks again.
+    await rejection({ url: '/d' })
+    expect(modal).toHaveBeenCalledTimes(2)
+    answer(false)
+  })
+
+  test('after "重新登录" replies still on their way and the login screen open no further dialog', async () => {
+    setToken('old-token')
+    vi.mocked(modal).mockResolvedValue(true)
+    let late: () => void = () => {}
+    const held = new Promise<void>((resolve) => (late = resolve))
+    backend(async (request) => {
+      if (request.url.endsWith('/logout')) return HttpResponse.json({ code: 200 })
+      if (request.url.endsWith('/late')) await held
+      return HttpResponse.json({ code: 401 })
+    })
+    const slow = rejection({ url: '/late' })
+    await rejection({ url: '/first' })
+    await vi.waitFor(() => expect(relaunch).toHaveBeenCalled())
+    late()
+    expect(await slow).toBe(sessionText)
+    expect(await rejection({ url: '/app/login/selectSpreadUid/138' })).toBe(sessionText)
+    expect(modal).toHaveBeenCalledTimes(1)
+  })
+
+  test('while the sign-out call is pending a loading indicator shows; the relaunch waits for it at most 3 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setToken('old-token')
+    vi.mocked(modal).mockResolvedValue(true)
+    backend(async (request) => {
+      if (request.url.endsWith('/logout')) await delay('infinite')
+      return HttpResponse.json({ code: 401 })
+    })
+    await rejection({ url: '/app/user/getUserInfo' })
+    // Not vi.waitFor: under fake timers it moves the clock.
+    while (!steps.includes('POST /admin_api/logout')) await new Promise((resolve) => queueMicrotask(() => resolve(undefined)))
+    expect(showLoading).toHaveBeenCalled()
+    expect(hideLoading).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2_900)
+    expect(relaunch).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    await vi.waitFor(() => expect(relaunch).toHaveBeenCalledWith('/pages/login/login'))
+    expect(hideLoading).toHaveBeenCalled()
+    expect(getToken()).toBe('')
+  })
+
+  test('signing out removes the keys of the user and keeps those of the device', async () => {
+    const keys = { 'App-Token': 'old-token', appRole: 1, userInfo: { userId: 7 }, userId: 7, appUserId: 7, informList: [{ id: 3, flag: true }], cid: 'push-1', appDetail: { platform: 'android' }, nowAddress: '杭州市', current: 2 }
+    for (const [key, value] of Object.entries(keys)) setItem(key, value)
+    vi.mocked(modal).mockResolvedValue(true)
+    backend(json({ code: 401 }))
+    await rejection({ url: '/app/user/getUserInfo' })
+    await vi.waitFor(() => expect(relaunch).toHaveBeenCalled())
+    const left = Object.fromEntries(Object.keys(keys).map((key) => [key, getItem(key)]))
+    expect(left).toEqual({ ...keys, 'App-Token': undefined, appRole: undefined, userInfo: undefined, userId: undefined, appUserId: undefined, informList: undefined })
   })
 })
 

@@ -1,10 +1,8 @@
 import { baseUrl as defaultBaseUrl } from '@/app/config'
-import { loginRoute, realNameRoute } from '@/app/identity'
 import { getToken } from '@/app/token'
-import { modal, toast } from '@/platform/feedback'
+import { toast } from '@/platform/feedback'
 import { send, TransportError, type Method } from '@/platform/http'
-import { push, relaunch } from '@/platform/navigation/navigator'
-import { useUserStore } from '@/store/modules/user'
+import { announce } from './sessionEvents'
 import type { Envelope } from './types'
 
 export interface RequestOptions {
@@ -54,19 +52,6 @@ export function mapErrorMessage(message: string): string {
   return message
 }
 
-function expiredSession(): void {
-  void modal({
-    title: '系统提示',
-    content: '登录状态已过期，您可以继续留在该页面，或者重新登录?',
-    confirmText: '重新登录',
-    cancelText: '取消',
-  }).then(async (confirmed) => {
-    if (!confirmed) return
-    await useUserStore().LogOut()
-    await relaunch(loginRoute)
-  }).catch(() => undefined)
-}
-
 function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
   if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('系统接口返回数据异常')
   const envelope = body as Envelope<T>
@@ -77,13 +62,13 @@ function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
   if (code === 200) return envelope
   if (quiet) throw envelope.code
   if (code === 401) {
-    expiredSession()
+    announce('expired')
     throw expiredSessionText
   }
   toast(message)
   if (code === 500) throw '500'
   if (code === 201) {
-    setTimeout(() => push(realNameRoute).catch(() => undefined), 1000)
+    announce('realNameMissing')
     throw 201
   }
   throw envelope.code

@@ -287,6 +287,37 @@ describe('signing in', () => {
     expect(login).toHaveBeenCalledTimes(2)
   })
 
+  test.each([
+    ['no data', null],
+    ['no token', {}],
+    ['an empty token', { token: '' }],
+  ])('a success reply with %s opens no home tab, says sign-in failed and allows another try', async (_, data) => {
+    vi.mocked(login).mockResolvedValueOnce(envelope(data as { token: string }))
+    const { wrapper } = await mountScreen(Login, route)
+    await fillIn(wrapper, guard, '123456', true)
+    await button(wrapper, '登录').trigger('click')
+    await flushPromises()
+    expect(relaunch).not.toHaveBeenCalled()
+    expect(getItem('App-Token')).toBeUndefined()
+    expect(toast).toHaveBeenCalledWith('登录失败，请重试', { icon: 'error' })
+    expect(toast).not.toHaveBeenCalledWith('登录成功', expect.anything())
+    expect(hideLoading).toHaveBeenCalled()
+    await button(wrapper, '登录').trigger('click')
+    expect(login).toHaveBeenCalledTimes(2)
+  })
+
+  test('the button shows that sign-in is on its way', async () => {
+    const reply = deferred<Envelope<{ token: string }>>()
+    vi.mocked(login).mockReturnValue(reply.promise)
+    const { wrapper } = await mountScreen(Login, route)
+    await fillIn(wrapper, guard, '123456', true)
+    await button(wrapper, '登录').trigger('click')
+    expect(button(wrapper, '登录').attributes('aria-busy')).toBe('true')
+    reply.reject('500')
+    await flushPromises()
+    expect(button(wrapper, '登录').attributes('aria-busy')).toBe('false')
+  })
+
   test('the hidden id field replaces the push id that is sent', async () => {
     vi.mocked(getClientId).mockResolvedValue('cid-42')
     const { wrapper } = await mountScreen(Login, route)

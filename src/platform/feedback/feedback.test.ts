@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import { actionSheet, closeOverlay, modal, toast } from './index'
+import { actionSheet, closeOverlay, modal, showLoading, toast } from './index'
 
 const shownText = () => document.body.textContent ?? ''
 
@@ -40,6 +40,15 @@ describe('modal', () => {
     expect(await first).toBe(true)
     await tap('登录状态已过期（二）', '.van-dialog__cancel')
     expect(await second).toBe(false)
+  })
+
+  test('a dialog closes the loading indicator first, which would block taps on its buttons', async () => {
+    await showLoading('加载中')
+    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+    const answer = modal({ content: '登录状态已过期（加载中）' })
+    await tap('登录状态已过期（加载中）', '.van-dialog__confirm')
+    expect(await answer).toBe(true)
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none').toBe('none'))
   })
 
   test('a dialog closed by the system back counts as cancelled, and later feedback still shows', async () => {

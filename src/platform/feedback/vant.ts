@@ -47,6 +47,8 @@ export function hideLoading(): void {
 }
 
 export function modal(options: ModalOptions): Promise<boolean> {
+  // The indicator blocks every tap, the dialog's buttons too.
+  hideLoading()
   const base = {
     title: options.title,
     message: options.content,

@@ -1,16 +1,36 @@
 import { defineStore } from 'pinia'
 import { logout } from '@/api/login'
 import { StorageKeys } from '@/app/storageKeys'
-import { removeToken } from '@/app/token'
-import { removeItem } from '@/platform/storage'
+import { clearStorage, removeItem } from '@/platform/storage'
 
-/** The session. `LogOut` tells the backend, then signs out here whatever the reply, and completes. */
+/** The keys that belong to the signed-in user; the device's own (`cid`, `appDetail`) stay for the next account. */
+export const userKeys = [
+  StorageKeys.token,
+  StorageKeys.appRole,
+  StorageKeys.userInfo,
+  StorageKeys.userId,
+  StorageKeys.appUserId,
+  StorageKeys.informList,
+] as const
+
+/** How long signing out waits for the backend before it goes on without it. */
+export const logoutWait = 3000
+
+/** The session. */
 export const useUserStore = defineStore('user', () => {
+  /** Tells the backend (waiting at most `logoutWait`), then signs out here whatever the reply, and completes. */
   async function LogOut(): Promise<void> {
-    await logout().catch(() => undefined)
-    removeToken()
-    removeItem(StorageKeys.appRole)
-    removeItem(StorageKeys.userInfo)
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, logoutWait)))
+    await Promise.race([logout().catch(() => undefined), waited])
+    clearTimeout(timer)
+    for (const key of userKeys) removeItem(key)
   }
-  return { LogOut }
+
+  /** The settings log-out: nothing of this installation's storage survives it. */
+  function LogOutAndClear(): void {
+    clearStorage()
+  }
+
+  return { LogOut, LogOutAndClear }
 })
