@@ -27,10 +27,10 @@ export const useUserStore = defineStore('user', () => {
     for (const key of userKeys) removeItem(key)
   }
 
-  /** The settings log-out: nothing of this installation's storage survives it. */
-  function LogOutAndClear(): void {
+  /** The settings log-out: no backend call, and nothing of this installation's storage survives it. */
+  async function signOutHere(): Promise<void> {
     clearStorage()
   }
 
-  return { LogOut, LogOutAndClear }
+  return { LogOut, signOutHere }
 })
