@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { PermissionLists } from '@/platform/permissions'
+import type { PermissionAnswer } from '@/platform/permissions'
 
 vi.mock('@/platform/runtime', () => ({ platformName: 'android', isNative: false }))
 vi.mock('@/platform/permissionBanner', () => ({ createPermissionBanner: () => ({ show: vi.fn(), close: vi.fn() }) }))
 vi.mock('@/platform/permissions', async (original) => ({
   ...(await original<typeof import('@/platform/permissions')>()),
   requestPermission: vi.fn(),
-  openAppSettings: vi.fn(),
 }))
+vi.mock('@/platform/appSettings', () => ({ openAppSettings: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ modal: vi.fn(async () => false), toast: vi.fn() }))
 
 const { requestPermission } = await import('@/platform/permissions')
 const { default: PermissionPopup } = await import('./PermissionPopup.vue')
 
-type Outcome = keyof PermissionLists
+type Outcome = 'granted' | 'deniedPresent' | 'deniedAlways'
+const answers: Record<Outcome, PermissionAnswer> = { granted: 1, deniedPresent: 0, deniedAlways: -1 }
 
 let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
@@ -38,9 +39,9 @@ function mountPopup() {
 function pendingAnswer() {
   let answer: (outcome: Outcome) => void = () => undefined
   vi.mocked(requestPermission).mockImplementationOnce(
-    (name) =>
+    () =>
       new Promise((resolve) => {
-        answer = (outcome) => resolve({ granted: [], deniedPresent: [], deniedAlways: [], [outcome]: [name] })
+        answer = (outcome) => resolve(answers[outcome])
       }),
   )
   return (outcome: Outcome) => answer(outcome)
@@ -56,7 +57,7 @@ describe('open()', () => {
     const answer = pendingAnswer()
     const opening = open()
     await flushPromises()
-    expect(requestPermission).toHaveBeenCalledWith('android.permission.CAMERA')
+    expect(requestPermission).toHaveBeenCalledWith('CAMERA')
     expect(wrapper.find('.permission-popup__title').text()).toBe('摄像头/相机权限说明')
     expect(wrapper.emitted('changeAuth')).toBeUndefined()
 

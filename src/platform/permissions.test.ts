@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import type { PermissionID } from './permissions'
 
 const fake = vi.hoisted(() => ({
   platform: 'web' as 'android' | 'ios' | 'web',
-  plugin: { request: vi.fn(), openAppSettings: vi.fn() },
-  openUrl: vi.fn(),
+  camera: { requestPermissions: vi.fn() },
+  geolocation: { requestPermissions: vi.fn() },
 }))
 
 vi.mock('./runtime', () => ({
@@ -14,17 +15,10 @@ vi.mock('./runtime', () => ({
     return fake.platform !== 'web'
   },
 }))
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  registerPlugin: () => fake.plugin,
-}))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: fake.openUrl } }))
+vi.mock('@capacitor/camera', () => ({ Camera: fake.camera }))
+vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake.geolocation }))
 
-const { openAppSettings, PermissionUnavailableError, requestPermission } = await import('./permissions')
-
-const CAMERA = 'android.permission.CAMERA'
-const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
-const none = { granted: [], deniedPresent: [], deniedAlways: [] }
+const { PermissionUnavailableError, requestPermission, systemAsks } = await import('./permissions')
 
 /** What the Permissions API reports; null when the browser has no such API. */
 function fakePermissionsApi(state: PermissionState | null) {
@@ -60,17 +54,82 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
+describe('on Android, through the plugin that uses the capability', () => {
+  beforeEach(() => {
+    fake.platform = 'android'
+  })
+
+  // The states the plugins document for an answered request.
+  const states: [string, 1 | 0 | -1][] = [
+    ['granted', 1],
+    ['prompt-with-rationale', 0],
+    ['prompt', 0],
+    ['denied', -1],
+  ]
+
+  test.each(states)('the camera plugin answering %s gives %s', async (state, answer) => {
+    fake.camera.requestPermissions.mockResolvedValue({ camera: state, photos: 'granted' })
+    expect(await requestPermission('CAMERA')).toBe(answer)
+    expect(fake.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] })
+  })
+
+  test.each(states)('the album grant answering %s gives %s', async (state, answer) => {
+    fake.camera.requestPermissions.mockResolvedValue({ camera: 'denied', photos: state })
+    expect(await requestPermission('READ_EXTERNAL_STORAGE')).toBe(answer)
+    expect(fake.camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['photos'] })
+  })
+
+  test.each(states)('the location plugin answering %s gives %s', async (state, answer) => {
+    // Only the approximate location granted is not enough for the precise reading of the clock-in.
+    fake.geolocation.requestPermissions.mockResolvedValue({ location: state, coarseLocation: 'granted' })
+    expect(await requestPermission('ACCESS_FINE_LOCATION')).toBe(answer)
+    expect(fake.geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] })
+  })
+
+  test.each<PermissionID>(['CALL_PHONE', 'WRITE_EXTERNAL_STORAGE'])('%s needs no grant and answers 1 at once', async (id) => {
+    expect(await requestPermission(id)).toBe(1)
+    expect(systemAsks(id)).toBe(false)
+    expect(fake.camera.requestPermissions).not.toHaveBeenCalled()
+  })
+
+  test('a failing plugin rejects with its own error', async () => {
+    const failure = Object.assign(new Error('Activity not found'), { code: 'UNAVAILABLE' })
+    fake.camera.requestPermissions.mockRejectedValue(failure)
+    await expect(requestPermission('CAMERA')).rejects.toBe(failure)
+  })
+
+  test('a switched-off location service is told to the user', async () => {
+    fake.geolocation.requestPermissions.mockRejectedValue(
+      Object.assign(new Error('Location services are not enabled.'), { code: 'OS-PLUG-GLOC-0007' }),
+    )
+    await expect(requestPermission('ACCESS_FINE_LOCATION')).rejects.toThrow(
+      new PermissionUnavailableError('请先打开手机的定位服务'),
+    )
+  })
+
+  test('the microphone is never used, so it cannot be asked for', async () => {
+    await expect(requestPermission('RECORD_AUDIO')).rejects.toBeInstanceOf(PermissionUnavailableError)
+  })
+})
+
+test('iOS answers 1 without asking, and shows no banner', async () => {
+  fake.platform = 'ios'
+  expect(await requestPermission('CAMERA')).toBe(1)
+  expect(systemAsks('CAMERA')).toBe(false)
+  expect(fake.camera.requestPermissions).not.toHaveBeenCalled()
+})
+
 describe('in the browser', () => {
-  test.each<[string, string, PermissionState | null, keyof typeof none]>([
-    ['a camera grant', 'granted', 'granted', 'granted'],
-    ['a camera refusal the browser keeps', 'NotAllowedError', 'denied', 'deniedAlways'],
-    ['a dismissed camera prompt', 'NotAllowedError', 'prompt', 'deniedPresent'],
-    ['a camera refusal without the Permissions API', 'NotAllowedError', null, 'deniedPresent'],
-    ['a granted camera that is busy', 'NotReadableError', 'granted', 'granted'],
-  ])('%s', async (_, camera, state, outcome) => {
+  test.each<[string, string, PermissionState | null, 1 | 0 | -1]>([
+    ['a camera grant', 'granted', 'granted', 1],
+    ['a camera refusal the browser keeps', 'NotAllowedError', 'denied', -1],
+    ['a dismissed camera prompt', 'NotAllowedError', 'prompt', 0],
+    ['a camera refusal without the Permissions API', 'NotAllowedError', null, 0],
+    ['a granted camera that is busy', 'NotReadableError', 'granted', 1],
+  ])('%s', async (_, camera, state, answer) => {
     fakePermissionsApi(state)
     const { getUserMedia, stop } = fakeCamera(camera)
-    expect(await requestPermission(CAMERA)).toEqual({ ...none, [outcome]: [CAMERA] })
+    expect(await requestPermission('CAMERA')).toBe(answer)
     expect(getUserMedia).toHaveBeenCalledWith({ video: true })
     // The camera is let go at once after a grant.
     expect(stop).toHaveBeenCalledTimes(camera === 'granted' ? 2 : 0)
@@ -78,80 +137,33 @@ describe('in the browser', () => {
 
   test('no camera at all is reported, not granted', async () => {
     fakeCamera('NotFoundError')
-    await expect(requestPermission(CAMERA)).rejects.toThrow(new PermissionUnavailableError('未找到可用的摄像头'))
+    await expect(requestPermission('CAMERA')).rejects.toThrow(new PermissionUnavailableError('未找到可用的摄像头'))
   })
 
-  test.each<[string, number | null, PermissionState | null, keyof typeof none]>([
-    ['a position', null, 'granted', 'granted'],
-    ['a location refusal the browser keeps', 1, 'denied', 'deniedAlways'],
-    ['a location refusal it will ask again', 1, 'prompt', 'deniedPresent'],
-    ['a location refusal without the Permissions API', 1, null, 'deniedPresent'],
-    ['no fix in time after the grant', 3, 'granted', 'granted'],
-  ])('%s', async (_, errorCode, state, outcome) => {
+  test.each<[string, number | null, PermissionState | null, 1 | 0 | -1]>([
+    ['a position', null, 'granted', 1],
+    ['a location refusal the browser keeps', 1, 'denied', -1],
+    ['a location refusal it will ask again', 1, 'prompt', 0],
+    ['a location refusal without the Permissions API', 1, null, 0],
+    ['no fix in time after the grant', 3, 'granted', 1],
+  ])('%s', async (_, errorCode, state, answer) => {
     const query = fakePermissionsApi(state)
     fakeLocation(errorCode)
-    expect(await requestPermission(LOCATION)).toEqual({ ...none, [outcome]: [LOCATION] })
+    expect(await requestPermission('ACCESS_FINE_LOCATION')).toBe(answer)
     if (errorCode === 1 && state) expect(query).toHaveBeenCalledWith({ name: 'geolocation' })
   })
 
   test('a browser without geolocation says so', async () => {
     Object.defineProperty(navigator, 'geolocation', { value: undefined, configurable: true })
-    await expect(requestPermission(LOCATION)).rejects.toBeInstanceOf(PermissionUnavailableError)
+    await expect(requestPermission('ACCESS_FINE_LOCATION')).rejects.toBeInstanceOf(PermissionUnavailableError)
   })
 
-  test.each(['CALL_PHONE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'])(
+  test.each<PermissionID>(['CALL_PHONE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'RECORD_AUDIO'])(
     '%s has no browser grant and counts as granted',
     async (id) => {
       const { getUserMedia } = fakeCamera('granted')
-      const name = `android.permission.${id}`
-      expect(await requestPermission(name)).toEqual({ ...none, granted: [name] })
+      expect(await requestPermission(id)).toBe(1)
       expect(getUserMedia).not.toHaveBeenCalled()
     },
   )
-
-  test('the system settings cannot be opened, and it says so', async () => {
-    await expect(openAppSettings()).rejects.toBeInstanceOf(PermissionUnavailableError)
-  })
-})
-
-describe('on the phone', () => {
-  test.each<[string, string, string[]]>([
-    ['asks Android for the one permission', 'android.permission.CALL_PHONE', ['android.permission.CALL_PHONE']],
-    [
-      'asks for the precise location together with the coarse one',
-      LOCATION,
-      [LOCATION, 'android.permission.ACCESS_COARSE_LOCATION'],
-    ],
-  ])('%s', async (_, name, asked) => {
-    fake.platform = 'android'
-    const reply = { granted: asked, deniedPresent: [], deniedAlways: [] }
-    fake.plugin.request.mockResolvedValue(reply)
-    expect(await requestPermission(name)).toBe(reply)
-    expect(fake.plugin.request).toHaveBeenCalledWith({ permissions: asked })
-  })
-
-  test('iOS answers granted without asking', async () => {
-    fake.platform = 'ios'
-    expect(await requestPermission(CAMERA)).toEqual({ ...none, granted: [CAMERA] })
-    expect(fake.plugin.request).not.toHaveBeenCalled()
-  })
-
-  test('Android opens the app details through the native half', async () => {
-    fake.platform = 'android'
-    fake.plugin.openAppSettings.mockResolvedValue(undefined)
-    await openAppSettings()
-    expect(fake.plugin.openAppSettings).toHaveBeenCalled()
-  })
-
-  test.each([
-    [true, undefined],
-    [false, 'the settings page did not open'],
-  ])('iOS opens "app-settings:" (opened: %s)', async (completed, failure) => {
-    fake.platform = 'ios'
-    fake.openUrl.mockResolvedValue({ completed })
-    const opening = openAppSettings()
-    if (failure) await expect(opening).rejects.toThrow(failure)
-    else await opening
-    expect(fake.openUrl).toHaveBeenCalledWith({ url: 'app-settings:' })
-  })
 })

@@ -1,98 +1,109 @@
-import { registerPlugin } from '@capacitor/core'
-import { AppLauncher } from '@capacitor/app-launcher'
+import type { PermissionState } from '@capacitor/core'
+import { Camera } from '@capacitor/camera'
+import { Geolocation } from '@capacitor/geolocation'
 import { platformName } from './runtime'
 
-/** The runtime permission request's answer, as Android gives it: permission names by outcome. */
-export interface PermissionLists {
-  granted: string[]
-  /** Refused this time; the system will ask again. */
-  deniedPresent: string[]
-  /** Refused for good ("don't ask again"); only the system settings can change it. */
-  deniedAlways: string[]
-}
+/** The permissions a screen may ask for, by the last part of their Android name. */
+export type PermissionID =
+  | 'WRITE_EXTERNAL_STORAGE'
+  | 'READ_EXTERNAL_STORAGE'
+  | 'CAMERA'
+  | 'RECORD_AUDIO'
+  | 'ACCESS_FINE_LOCATION'
+  | 'CALL_PHONE'
 
-/** The native half of Android runtime permissions, supplied by the app's Android project. */
-interface RuntimePermissionsPlugin {
-  request(options: { permissions: string[] }): Promise<PermissionLists>
-  /** Opens the system's application details screen of this app's package. */
-  openAppSettings(): Promise<void>
-}
-
-const RuntimePermissions = registerPlugin<RuntimePermissionsPlugin>('RuntimePermissions')
+/** 1 granted, 0 refused this time (the system will ask again), -1 refused for good. */
+export type PermissionAnswer = 1 | 0 | -1
 
 /** The platform cannot ask here (no such device or browser API); the message says so to the user. */
 export class PermissionUnavailableError extends Error {
   override readonly name = 'PermissionUnavailableError'
 }
 
-const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
-const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION'
+/**
+ * A plugin's permission state once its request has been answered. Android reports a refusal it
+ * may ask again about as "prompt-with-rationale" and one for good ("don't ask again") as "denied";
+ * "prompt" means the dialog was dismissed without a choice; iOS may grant a "limited" photo library.
+ */
+function answerOf(state: PermissionState | 'limited'): PermissionAnswer {
+  if (state === 'granted' || state === 'limited') return 1
+  if (state === 'denied') return -1
+  return 0
+}
+
+/** The geolocation plugin's error code for a switched-off location service. */
+const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007'
+
+/** Android: each permission through the plugin that uses the capability. */
+const onAndroid: Record<PermissionID, () => Promise<PermissionAnswer>> = {
+  CAMERA: async () => answerOf((await Camera.requestPermissions({ permissions: ['camera'] })).camera),
+  // Picking from the album goes through the system photo picker, which the plugin reports as granted.
+  READ_EXTERNAL_STORAGE: async () => answerOf((await Camera.requestPermissions({ permissions: ['photos'] })).photos),
+  // The "location" alias asks for the precise and the coarse location together, as Android 12+ requires.
+  ACCESS_FINE_LOCATION: async () => {
+    try {
+      return answerOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location)
+    } catch (error) {
+      // The plugin refuses to ask while the phone's location service is switched off.
+      if ((error as { code?: unknown }).code === LOCATION_DISABLED) throw new PermissionUnavailableError('请先打开手机的定位服务')
+      throw error
+    }
+  },
+  // Pictures are saved into the app's own album, which needs no grant.
+  WRITE_EXTERNAL_STORAGE: async () => 1,
+  // A tel: link only opens the dialler, which needs no grant.
+  CALL_PHONE: async () => 1,
+  RECORD_AUDIO: () => Promise.reject(new PermissionUnavailableError('本应用不使用麦克风')),
+}
+
+/** Whether a request for the permission may put up the system's own dialog (a banner explains it meanwhile). */
+export function systemAsks(id: PermissionID): boolean {
+  return platformName !== 'ios' && (id === 'CAMERA' || id === 'ACCESS_FINE_LOCATION')
+}
+
+/** Asks for one permission; rejects when the platform cannot ask or its plugin fails. */
+export function requestPermission(id: PermissionID): Promise<PermissionAnswer> {
+  if (platformName === 'android') return onAndroid[id]()
+  // iOS asks by itself when the capability is first used.
+  if (platformName === 'ios') return Promise.resolve(1)
+  return askBrowser(id)
+}
+
 /** GeolocationPositionError.PERMISSION_DENIED */
 const PERMISSION_DENIED = 1
 
-/** Asks for one permission by its Android name ("android.permission.CAMERA"); rejects when the platform cannot ask. */
-export function requestPermission(name: string): Promise<PermissionLists> {
-  if (platformName === 'android') {
-    // Android 12 and later ignore a request for the precise location that does not include the coarse one.
-    const permissions = name === FINE_LOCATION ? [FINE_LOCATION, COARSE_LOCATION] : [name]
-    return RuntimePermissions.request({ permissions })
-  }
-  // iOS asks by itself when the capability is first used.
-  if (platformName === 'ios') return Promise.resolve(answer(name, 'granted'))
-  return askBrowser(name)
-}
-
-/** Opens this app's page of the system settings. */
-export async function openAppSettings(): Promise<void> {
-  if (platformName === 'android') return RuntimePermissions.openAppSettings()
-  if (platformName === 'ios') {
-    const { completed } = await AppLauncher.openUrl({ url: 'app-settings:' })
-    if (!completed) throw new Error('the settings page did not open')
-    return
-  }
-  throw new PermissionUnavailableError('浏览器无法打开系统设置，请在浏览器的网站设置中开启权限')
-}
-
-type Outcome = 'granted' | 'deniedPresent' | 'deniedAlways'
-
-function answer(name: string, outcome: Outcome): PermissionLists {
-  const lists: PermissionLists = { granted: [], deniedPresent: [], deniedAlways: [] }
-  lists[outcome].push(name)
-  return lists
-}
-
-async function askBrowser(name: string): Promise<PermissionLists> {
-  if (name === 'android.permission.CAMERA') return answer(name, await askCamera())
-  if (name === FINE_LOCATION) return answer(name, await askLocation())
+function askBrowser(id: PermissionID): Promise<PermissionAnswer> {
+  if (id === 'CAMERA') return askCamera()
+  if (id === 'ACCESS_FINE_LOCATION') return askLocation()
   // The browser has no separate grant for storage, calls or the rest.
-  return answer(name, 'granted')
+  return Promise.resolve(1)
 }
 
-async function askCamera(): Promise<Outcome> {
+async function askCamera(): Promise<PermissionAnswer> {
   if (!navigator.mediaDevices?.getUserMedia) throw new PermissionUnavailableError('当前浏览器无法使用摄像头')
   try {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true })
     // Only the permission was wanted: let the camera go at once.
     for (const track of stream.getTracks()) track.stop()
-    return 'granted'
+    return 1
   } catch (error) {
     const kind = (error as { name?: string }).name
     if (kind === 'NotAllowedError' || kind === 'SecurityError') return refusal('camera')
     // The grant was given but the camera is busy: the screen that uses it reports that itself.
-    if (kind === 'NotReadableError' || kind === 'AbortError') return 'granted'
+    if (kind === 'NotReadableError' || kind === 'AbortError') return 1
     throw new PermissionUnavailableError('未找到可用的摄像头')
   }
 }
 
-function askLocation(): Promise<Outcome> {
+function askLocation(): Promise<PermissionAnswer> {
   if (!navigator.geolocation) return Promise.reject(new PermissionUnavailableError('当前浏览器无法定位'))
   return new Promise((resolve) => {
     navigator.geolocation.getCurrentPosition(
-      () => resolve('granted'),
+      () => resolve(1),
       (error) => {
         // No position yet (time-out, no fix) still means the grant was given.
         if (error.code === PERMISSION_DENIED) void refusal('geolocation').then(resolve)
-        else resolve('granted')
+        else resolve(1)
       },
       { maximumAge: Infinity, timeout: 10_000 },
     )
@@ -100,12 +111,12 @@ function askLocation(): Promise<Outcome> {
 }
 
 /** A refusal is for good when the browser keeps it ("denied"), otherwise it will ask again. */
-async function refusal(permission: 'camera' | 'geolocation'): Promise<Outcome> {
+async function refusal(permission: 'camera' | 'geolocation'): Promise<PermissionAnswer> {
   try {
     const status = await navigator.permissions.query({ name: permission as PermissionName })
-    return status.state === 'denied' ? 'deniedAlways' : 'deniedPresent'
+    return status.state === 'denied' ? -1 : 0
   } catch {
     // Browsers without the Permissions API (or without this name) cannot tell.
-    return 'deniedPresent'
+    return 0
   }
 }

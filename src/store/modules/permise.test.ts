@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { PermissionLists } from '@/platform/permissions'
+import type { PermissionAnswer } from '@/platform/permissions'
 
 const fake = vi.hoisted(() => ({
   platform: 'android' as 'android' | 'ios' | 'web',
@@ -25,26 +25,20 @@ vi.mock('@/platform/permissionBanner', () => ({
 vi.mock('@/platform/permissions', async (original) => ({
   ...(await original<typeof import('@/platform/permissions')>()),
   requestPermission: vi.fn(),
-  openAppSettings: vi.fn(),
 }))
+vi.mock('@/platform/appSettings', () => ({ openAppSettings: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ modal: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/phone', async (original) => ({
   ...(await original<typeof import('@/platform/phone')>()),
   dial: vi.fn(),
 }))
 
-const { openAppSettings, PermissionUnavailableError, requestPermission } = await import('@/platform/permissions')
+const { PermissionUnavailableError, requestPermission } = await import('@/platform/permissions')
+const { openAppSettings } = await import('@/platform/appSettings')
 const { modal, toast } = await import('@/platform/feedback')
 const { dial } = await import('@/platform/phone')
 const { usePermiseStore } = await import('./permise')
 
-type Outcome = keyof PermissionLists
-const lists = (name: string, outcome: Outcome): PermissionLists => ({
-  granted: [],
-  deniedPresent: [],
-  deniedAlways: [],
-  [outcome]: [name],
-})
 
 beforeEach(() => {
   vi.resetAllMocks()
@@ -52,9 +46,9 @@ beforeEach(() => {
   fake.bannerUp = false
   fake.banners = []
   fake.bannerUpWhileAsking = []
-  vi.mocked(requestPermission).mockImplementation(async (name) => {
+  vi.mocked(requestPermission).mockImplementation(async () => {
     fake.bannerUpWhileAsking.push(fake.bannerUp)
-    return lists(name, 'granted')
+    return 1
   })
   vi.mocked(modal).mockResolvedValue(false)
   vi.mocked(openAppSettings).mockResolvedValue()
@@ -64,7 +58,7 @@ beforeEach(() => {
 
 interface Step {
   /** What the system answers; absent when it must not be asked. */
-  platform?: Outcome
+  platform?: PermissionAnswer
   /** Whether the user confirms "立即设置" in the dialog that follows. */
   confirm?: boolean
   answer: 1 | 0 | -1
@@ -79,32 +73,32 @@ describe('requestPermissions', () => {
       'the first request explains with the banner; once granted the next asks without it',
       'android',
       [
-        { platform: 'granted', answer: 1, banner: true, dialog: false, flag: true },
-        { platform: 'granted', answer: 1, banner: false, dialog: false, flag: true },
+        { platform: 1, answer: 1, banner: true, dialog: false, flag: true },
+        { platform: 1, answer: 1, banner: false, dialog: false, flag: true },
       ],
     ],
     [
       'refused once answers 0 and the next request explains again',
       'android',
       [
-        { platform: 'deniedPresent', answer: 0, banner: true, dialog: false, flag: false },
-        { platform: 'granted', answer: 1, banner: true, dialog: false, flag: true },
+        { platform: 0, answer: 0, banner: true, dialog: false, flag: false },
+        { platform: 1, answer: 1, banner: true, dialog: false, flag: true },
       ],
     ],
     [
       'refused for good answers -1 with the settings dialog each time, the banner only the first time',
       'android',
       [
-        { platform: 'deniedAlways', answer: -1, banner: true, dialog: true, flag: true },
-        { platform: 'deniedAlways', answer: -1, banner: false, dialog: true, flag: true },
+        { platform: -1, answer: -1, banner: true, dialog: true, flag: true },
+        { platform: -1, answer: -1, banner: false, dialog: true, flag: true },
       ],
     ],
     [
       'after "立即设置" the next request explains again',
       'android',
       [
-        { platform: 'deniedAlways', confirm: true, answer: -1, banner: true, dialog: true, flag: false },
-        { platform: 'granted', answer: 1, banner: true, dialog: false, flag: true },
+        { platform: -1, confirm: true, answer: -1, banner: true, dialog: true, flag: false },
+        { platform: 1, answer: 1, banner: true, dialog: false, flag: true },
       ],
     ],
     [
@@ -124,58 +118,64 @@ describe('requestPermissions', () => {
       vi.mocked(openAppSettings).mockClear()
       fake.banners = []
       fake.bannerUpWhileAsking = []
-      if (step.platform) {
+      if (step.platform !== undefined) {
         const outcome = step.platform
-        vi.mocked(requestPermission).mockImplementationOnce(async (name) => {
+        vi.mocked(requestPermission).mockImplementationOnce(async () => {
           fake.bannerUpWhileAsking.push(fake.bannerUp)
-          return lists(name, outcome)
+          return outcome
         })
       }
       if (step.dialog) vi.mocked(modal).mockResolvedValueOnce(step.confirm ?? false)
 
-      const answer = await permise.requestPermissions({ permissionID: 'CALL_PHONE' })
+      const answer = await permise.requestPermissions({ permissionID: 'CAMERA' })
       await flushPromises()
 
       expect(answer).toBe(step.answer)
       expect(fake.banners.length > 0).toBe(step.banner)
       expect(fake.bannerUp).toBe(false)
-      if (step.platform) {
-        expect(requestPermission).toHaveBeenCalledWith('android.permission.CALL_PHONE')
+      if (step.platform !== undefined) {
+        expect(requestPermission).toHaveBeenCalledWith('CAMERA')
         expect(fake.bannerUpWhileAsking).toEqual([step.banner])
       } else {
         expect(requestPermission).not.toHaveBeenCalled()
       }
       expect(vi.mocked(modal).mock.calls.length > 0).toBe(step.dialog)
       expect(openAppSettings).toHaveBeenCalledTimes(step.confirm ? 1 : 0)
-      expect(permise.CALL_PHONE).toBe(step.flag)
+      expect(permise.CAMERA).toBe(step.flag)
     }
   })
 
   test('the banner and the dialog carry the permission\'s own texts', async () => {
-    vi.mocked(requestPermission).mockImplementationOnce(async (name) => lists(name, 'deniedAlways'))
-    await usePermiseStore().requestPermissions({ permissionID: 'CALL_PHONE' })
-    expect(fake.banners).toEqual([
-      { title: '电话权限说明', content: '便于您使用该功能联系买家、或者客服、业务经理与联系等场景下使用' },
-    ])
+    vi.mocked(requestPermission).mockResolvedValueOnce(-1)
+    await usePermiseStore().requestPermissions({ permissionID: 'ACCESS_FINE_LOCATION' })
+    const content = '便于应用程序可以提供基于位置的服务、定位导航、附近搜索等功能。'
+    expect(fake.banners).toEqual([{ title: '地理位置权限申请说明', content }])
     expect(modal).toHaveBeenCalledWith({
-      title: '提示:电话权限说明',
-      content: '便于您使用该功能联系买家、或者客服、业务经理与联系等场景下使用。该操作权限已被拒绝，请手动前往设置',
+      title: '提示:地理位置权限申请说明',
+      content: `${content}。该操作权限已被拒绝，请手动前往设置`,
       confirmText: '立即设置',
     })
+  })
+
+  test('a permission that needs no system dialog answers without the banner', async () => {
+    const permise = usePermiseStore()
+    expect(await permise.requestPermissions({ permissionID: 'CALL_PHONE' })).toBe(1)
+    expect(fake.banners).toEqual([])
+    expect(permise.CALL_PHONE).toBe(true)
   })
 
   test('each permission keeps its own flag', async () => {
     const permise = usePermiseStore()
     await permise.requestPermissions({ permissionID: 'CAMERA' })
-    expect(requestPermission).toHaveBeenLastCalledWith('android.permission.CAMERA')
+    expect(requestPermission).toHaveBeenLastCalledWith('CAMERA')
     expect(permise.CAMERA).toBe(true)
-    expect(permise.CALL_PHONE).toBe(false)
-    await permise.requestPermissions({ permissionID: 'CALL_PHONE' })
-    expect(fake.banners.map((banner) => banner.title)).toEqual(['摄像头/相机权限说明', '电话权限说明'])
+    expect(permise.ACCESS_FINE_LOCATION).toBe(false)
+    await permise.requestPermissions({ permissionID: 'ACCESS_FINE_LOCATION' })
+    expect(fake.banners.map((banner) => banner.title)).toEqual(['摄像头/相机权限说明', '地理位置权限申请说明'])
   })
 
   test.each([
-    ['a failed native request', new Error('RuntimePermissions plugin is missing on android'), '权限申请失败，请稍后重试'],
+    ['a failed plugin request', Object.assign(new Error('Activity not found'), { code: 'UNAVAILABLE' }), '权限申请失败，请稍后重试'],
     ['a browser without the capability', new PermissionUnavailableError('当前浏览器无法定位'), '当前浏览器无法定位'],
   ])('%s answers 0, closes the banner, keeps the flag and says so', async (_, error, message) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -214,15 +214,15 @@ describe('gotoAppPermissionSetting', () => {
 })
 
 describe('makePhoneCall', () => {
-  test.each<[string, string | null, Outcome | null, boolean]>([
-    ['dials once the call permission is granted', '0571-88886666', 'granted', true],
-    ['does not dial when refused this time', '13800000001', 'deniedPresent', false],
-    ['does not dial when refused for good', '13800000001', 'deniedAlways', false],
+  test.each<[string, string | null, PermissionAnswer | null, boolean]>([
+    ['dials once the call permission is granted', '0571-88886666', 1, true],
+    ['does not dial when refused this time', '13800000001', 0, false],
+    ['does not dial when refused for good', '13800000001', -1, false],
     ['asks nothing without a number', null, null, false],
   ])('%s', async (_, phone, outcome, dialled) => {
-    if (outcome) vi.mocked(requestPermission).mockImplementationOnce(async (name) => lists(name, outcome))
+    if (outcome !== null) vi.mocked(requestPermission).mockResolvedValueOnce(outcome)
     await usePermiseStore().makePhoneCall(phone)
-    expect(requestPermission).toHaveBeenCalledTimes(outcome ? 1 : 0)
+    expect(requestPermission).toHaveBeenCalledTimes(outcome !== null ? 1 : 0)
     expect(dial).toHaveBeenCalledTimes(dialled ? 1 : 0)
     if (dialled) expect(dial).toHaveBeenCalledWith(phone)
     if (!phone) expect(toast).toHaveBeenCalledWith('暂无联系电话')

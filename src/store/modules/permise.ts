@@ -1,20 +1,12 @@
 import { defineStore } from 'pinia'
+import { openAppSettings } from '@/platform/appSettings'
 import { modal, toast } from '@/platform/feedback'
 import { createPermissionBanner, type PermissionBanner } from '@/platform/permissionBanner'
-import { openAppSettings, PermissionUnavailableError, requestPermission } from '@/platform/permissions'
+import { PermissionUnavailableError, requestPermission, systemAsks, type PermissionAnswer, type PermissionID } from '@/platform/permissions'
 import { dial, telUrl } from '@/platform/phone'
 import { platformName } from '@/platform/runtime'
 
-export type PermissionID =
-  | 'WRITE_EXTERNAL_STORAGE'
-  | 'READ_EXTERNAL_STORAGE'
-  | 'CAMERA'
-  | 'RECORD_AUDIO'
-  | 'ACCESS_FINE_LOCATION'
-  | 'CALL_PHONE'
-
-/** 1 granted, 0 refused this time, -1 refused for good. */
-export type PermissionAnswer = 1 | 0 | -1
+export type { PermissionAnswer, PermissionID }
 
 export interface PermissionExplanation {
   title: string
@@ -55,13 +47,6 @@ export const permissionMapping: Readonly<Record<PermissionID, PermissionExplanat
     mutation: 'SET_CALL_PHONE',
   },
 })
-
-function answerOf(name: string, lists: { granted: string[]; deniedPresent: string[]; deniedAlways: string[] }) {
-  if (lists.granted.includes(name)) return 1
-  if (lists.deniedPresent.includes(name)) return 0
-  if (lists.deniedAlways.includes(name)) return -1
-  return null
-}
 
 function reportFailure(error: unknown, fallback: string) {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown }
@@ -109,16 +94,14 @@ export const usePermiseStore = defineStore('permise', {
     async requestPermissions({ permissionID }: { permissionID: PermissionID }): Promise<PermissionAnswer> {
       const entry = this.mapping[permissionID]
       let banner: PermissionBanner | null = null
-      if (!this[permissionID] && !this.isIos) {
+      if (!this[permissionID] && !this.isIos && systemAsks(permissionID)) {
         banner = this.nativeObjView({ permissionID })
         banner.show()
       }
       // iOS asks by itself when the capability is used.
       if (this.isIos) return 1
-      const name = `android.permission.${permissionID}`
       try {
-        const answer = answerOf(name, await requestPermission(name))
-        if (answer === null) throw new Error(`no answer for ${name}`)
+        const answer = await requestPermission(permissionID)
         this[entry.mutation](answer !== 0)
         if (answer === -1) this.offerSettings(permissionID)
         return answer
