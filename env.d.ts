@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_HOST?: string
   /** Reverse-geocoding service for clock-in addresses; unset shows coordinates. */
   readonly VITE_GEOCODER_URL?: string
+  /** "1": the build registers for push (the Android project then holds google-services.json). */
+  readonly VITE_PUSH?: string
 }
 
 interface ImportMeta {
