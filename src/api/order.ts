@@ -8,6 +8,9 @@ import type { Applicant, ClockLogRecord, CommonGuard, EvaluateDetail, GuardRecor
 export const getServerOrderList = (query: Fields) =>
   requestPage<ServiceOrder>({ url: '/app/serverOrder/list', method: 'get', data: query })
 
+/** The hall's new-order poll: quiet, since a tick every few seconds must never toast or open the session dialog. */
+export const pollServerOrderList = () => requestPage<ServiceOrder>({ url: '/app/serverOrder/list', method: 'get', quiet: true })
+
 export const getSecurityOrderList = (query: Fields) =>
   requestPage<ServiceOrder>({ url: '/app/serverOrder/securityOrderList', method: 'get', data: query })
 

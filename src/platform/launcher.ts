@@ -4,10 +4,10 @@ import { isNative } from './runtime'
 
 /**
  * Opening links outside the app. Addresses come from the backend, so only web links (and the
- * App Store's own scheme for store pages) are opened; anything else is refused.
+ * stores' own schemes for store pages) are opened; anything else is refused.
  */
 const webLink = /^https?:\/\//i
-const storeLink = /^(https?|itms-apps):\/\//i
+const storeLink = /^(https?|itms-apps|market):\/\//i
 
 function check(url: string, allowed: RegExp): void {
   if (!allowed.test(url)) throw new Error(`refused to open ${url.slice(0, 40)}`)

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getAppVersion, getBannerList, isAuth } from '@/api/marketing'
-import { acceptOrReject, getServerOrderList } from '@/api/order'
+import { acceptOrReject, getServerOrderList, pollServerOrderList } from '@/api/order'
 import type { AppVersion, ServiceOrder } from '@/api/records'
 import { getUserProfile } from '@/api/user'
 import { prepareSound } from '@/platform/audio'
@@ -20,14 +20,15 @@ import {
   areaCodeOf,
   hallRowView,
   initialRegion,
+  informCap,
   isNewerVersion,
   noticeAllowed,
   regionOf,
-  type InformEntry,
+  updateLink,
 } from './takeOrders'
 import TakeOrders from './takeOrders.vue'
 
-vi.mock('@/api/order', () => ({ getServerOrderList: vi.fn(), acceptOrReject: vi.fn() }))
+vi.mock('@/api/order', () => ({ getServerOrderList: vi.fn(), pollServerOrderList: vi.fn(), acceptOrReject: vi.fn() }))
 vi.mock('@/api/marketing', () => ({ getBannerList: vi.fn(), getAppVersion: vi.fn(), isAuth: vi.fn() }))
 vi.mock('@/api/user', () => ({ getUserProfile: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
@@ -38,6 +39,9 @@ vi.mock('@/platform/launcher', () => ({ openExternal: vi.fn(), openInBrowser: vi
 vi.mock('@/platform/share', () => ({ getShareProviders: vi.fn(), launchMiniProgram: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn() }))
 vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
+vi.mock('@/platform/network', () => ({ isOnline: () => network.online }))
+
+const network = vi.hoisted(() => ({ online: true }))
 
 const route = '/pages/tabbar/takeOrders/takeOrders'
 
@@ -60,7 +64,7 @@ function order(id: number, appRole: 0 | 1, serverType = '长期安保', extra: P
   }
 }
 
-/** Rows of the list by page number; the notice's call without arguments gets `noticeRows`. */
+/** Rows of the list by page number; the notice's poll gets `noticeRows`. */
 let pages: Record<number, ServiceOrder[]>
 let noticeRows: ServiceOrder[]
 const play = vi.fn()
@@ -70,11 +74,12 @@ beforeEach(() => {
   pages = { 1: [order(1, 0), order(2, 0)] }
   noticeRows = []
   setItem('App-Token', 'token-1')
+  network.online = true
   vi.mocked(getServerOrderList).mockImplementation((query) => {
-    const pageNum = (query as { pageNum?: number }).pageNum
-    if (pageNum === undefined) return Promise.resolve(page(noticeRows))
+    const pageNum = (query as { pageNum: number }).pageNum
     return Promise.resolve(page(pages[pageNum] ?? [], 25))
   })
+  vi.mocked(pollServerOrderList).mockImplementation(() => Promise.resolve(page(noticeRows)))
   vi.mocked(acceptOrReject).mockResolvedValue(envelope(null))
   vi.mocked(getBannerList).mockResolvedValue(envelope([{ id: 1, picUrl: 'data:image/svg+xml,banner' }]))
   vi.mocked(getAppVersion).mockResolvedValue(envelope<AppVersion>({ versionName: '1.3.2' }))
@@ -352,6 +357,56 @@ describe('load and show', () => {
   })
 })
 
+describe('paging', () => {
+  const askedPages = () => vi.mocked(getServerOrderList).mock.calls.map(([query]) => (query as { pageNum: number }).pageNum)
+
+  test('a pull-down and a reach of the bottom before page 1 is back: pages 1, 1, 2, 3, and page 2 shows', async () => {
+    const firstPages = [deferred<ReturnType<typeof page<ServiceOrder>>>(), deferred<ReturnType<typeof page<ServiceOrder>>>()]
+    let held = 0
+    vi.mocked(getServerOrderList).mockImplementation((query) => {
+      const pageNum = (query as { pageNum: number }).pageNum
+      if (pageNum === 1 && held < 2) return firstPages[held++]!.promise
+      return Promise.resolve(page(pages[pageNum] ?? [], 25))
+    })
+    pages[2] = [order(3, 0)]
+    pages[3] = [order(4, 0)]
+    const { wrapper, ctx } = await open()
+    ctx.startPullDown()
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(askedPages()).toEqual([1, 1])
+
+    firstPages[0]!.resolve(page([order(9, 0)], 25))
+    firstPages[1]!.resolve(page(pages[1]!, 25))
+    await flushPromises()
+    ctx.emit('reachBottom')
+    await flushPromises()
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(askedPages()).toEqual([1, 1, 2, 3])
+    expect(wrapper.findAll('.order')).toHaveLength(4)
+    expect(wrapper.text()).not.toContain('109')
+  })
+
+  test('a slow list of the previous city is dropped when the list of the new city is back first', async () => {
+    const slow = deferred<ReturnType<typeof page<ServiceOrder>>>()
+    vi.mocked(getServerOrderList).mockImplementationOnce(() => slow.promise)
+    const { wrapper } = await open()
+    await wrapper.find('.hall__location').trigger('click')
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-area' }).vm.$emit('confirm', {
+      selectedOptions: [{ text: '浙江省' }, { text: '宁波市' }],
+      selectedValues: [],
+      selectedIndexes: [],
+    })
+    await flushPromises()
+    slow.resolve(page([order(7, 0)], 3))
+    await flushPromises()
+    expect(wrapper.findAll('.order')).toHaveLength(2)
+    expect(getItem('badgeNumber')).toBe(25)
+  })
+})
+
 describe('version prompt', () => {
   test.each([
     ['1.3.2', false],
@@ -385,6 +440,30 @@ describe('version prompt', () => {
     expect(visibleDialog()).toBeUndefined()
   })
 
+  test.each([
+    ['ios', 'https://apps.apple.com/cn/app/id1', { url: 'https://apps.apple.com/cn/app/id1', opener: 'store' }],
+    ['ios', 'itms-apps://itunes.apple.com/app/id1', { url: 'itms-apps://itunes.apple.com/app/id1', opener: 'store' }],
+    ['ios', 'http://apps.apple.com/cn/app/id1', null],
+    ['android', 'https://example.com/app 1.apk', { url: 'https://example.com/app%201.apk', opener: 'browser' }],
+    ['android', 'market://details?id=com.qiheng.guard', { url: 'market://details?id=com.qiheng.guard', opener: 'store' }],
+    ['android', 'http://example.com/app.apk', null],
+    ['android', 'javascript:alert(1)', null],
+    ['android', 'file:///sdcard/app.apk', null],
+    ['android', '', null],
+  ] as const)('on %s the update link %j opens as %j', (platform, link, expected) => {
+    expect(updateLink(platform, link, link)).toEqual(expected)
+  })
+
+  test('an http update link is refused with a message', async () => {
+    setItem('appDetail', { platform: 'android', osVersion: '12' })
+    vi.mocked(getAppVersion).mockResolvedValue(envelope<AppVersion>({ versionName: '1.4.0', androidUrl: 'http://example.com/app.apk' }))
+    await open()
+    await press('.van-dialog__confirm')
+    expect(openInBrowser).not.toHaveBeenCalled()
+    expect(openExternal).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('无法打开更新地址')
+  })
+
   test('the same version shows nothing', async () => {
     await open()
     expect(visibleDialog()).toBeUndefined()
@@ -404,19 +483,22 @@ describe('new-order notice', () => {
     expect(noticeAllowed(info)).toBe(runs)
   })
 
-  test('new orders are announced once, known orders never again', () => {
-    const list: InformEntry[] = []
-    expect(announce(list, [order(1, 0), order(2, 0)])).toBe(2)
-    expect(announce(list, [order(1, 0), order(2, 0)])).toBe(0)
-    expect(announce(list, [order(2, 0), order(3, 0)])).toBe(1)
-    expect(list).toEqual([
-      { id: 101, flag: false },
-      { id: 102, flag: false },
-      { id: 103, flag: false },
-    ])
+  test('new orders are announced once; the list keeps only the orders still listed, capped, and says when it changed', () => {
+    const first = announce([], [order(1, 0), order(2, 0)])
+    expect(first).toEqual({ list: [{ id: 101, flag: false }, { id: 102, flag: false }], fresh: 2, changed: true })
+    expect(announce(first.list, [order(1, 0), order(2, 0)])).toMatchObject({ fresh: 0, changed: false })
+    expect(announce(first.list, [order(2, 0), order(3, 0)])).toEqual({
+      list: [{ id: 102, flag: false }, { id: 103, flag: false }],
+      fresh: 1,
+      changed: true,
+    })
+    const many = Array.from({ length: informCap + 20 }, (_, i) => order(i, 0))
+    expect(announce([], many).list).toHaveLength(informCap)
+    // A list stored by an older build, with an entry still waiting for its sound.
+    expect(announce([{ id: 101, flag: true }], [order(1, 0)])).toMatchObject({ fresh: 1, changed: true })
   })
 
-  const noticeCalls = () => vi.mocked(getServerOrderList).mock.calls.filter(([query]) => Object.keys(query).length === 0).length
+  const noticeCalls = () => vi.mocked(pollServerOrderList).mock.calls.length
 
   test('on Android 10 it ticks every 5000 ms while shown: the first tick plays once, a known order never again', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
@@ -452,6 +534,35 @@ describe('new-order notice', () => {
     expect(noticeCalls()).toBe(4)
     expect(play).toHaveBeenCalledTimes(2)
     expect(vi.getTimerCount()).toBe(1)
+  })
+
+  test('the poll is quiet: offline it skips, a known list is not stored again, an expired session ends it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    setItem('appDetail', { platform: 'android', osVersion: '12' })
+    noticeRows = [order(1, 0)]
+    await open()
+    vi.mocked(toast).mockClear()
+
+    network.online = false
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(noticeCalls()).toBe(0)
+
+    network.online = true
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getItem('informList')).toEqual([{ id: 101, flag: false }])
+    setItem('informList', 'unchanged since')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getItem('informList')).toBe('unchanged since')
+
+    vi.mocked(pollServerOrderList).mockRejectedValue('后端接口连接异常')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(vi.getTimerCount()).toBe(1)
+    vi.mocked(pollServerOrderList).mockRejectedValue(401)
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(vi.getTimerCount()).toBe(0)
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(noticeCalls()).toBe(4)
+    expect(toast).not.toHaveBeenCalled()
   })
 
   test.each([

@@ -103,21 +103,44 @@ export interface InformEntry {
   flag: boolean
 }
 
+/** The most orders the notice remembers; the hall's first page holds far fewer. */
+export const informCap = 100
+
 /**
- * Records the listed orders in `list` (by `serverId`) and returns how many of them were not yet
- * announced; those are marked as announced.
+ * The notice's next list from the orders listed now (by `serverId`): only those are kept, since an
+ * order no longer listed needs no memory; `fresh` counts the ones not announced before, and
+ * `changed` says whether the list has to be stored again.
  */
-export function announce(list: InformEntry[], rows: ServiceOrder[]): number {
+export function announce(known: InformEntry[], rows: ServiceOrder[]): { list: InformEntry[]; fresh: number; changed: boolean } {
+  const seen = new Set(known.filter((entry) => !entry.flag).map((entry) => String(entry.id)))
+  const list: InformEntry[] = []
+  const listed = new Set<string>()
+  let fresh = 0
   for (const row of rows) {
     const id = orderServerId(row)
-    if (id === null || id === undefined || id === '') continue
-    if (!list.some((entry) => String(entry.id) === String(id))) list.push({ id, flag: true })
+    if (id === null || id === undefined || id === '' || listed.has(String(id)) || list.length >= informCap) continue
+    listed.add(String(id))
+    if (!seen.has(String(id))) fresh++
+    list.push({ id, flag: false })
   }
-  let fresh = 0
-  for (const entry of list) {
-    if (!entry.flag) continue
-    entry.flag = false
-    fresh++
-  }
-  return fresh
+  const changed = list.length !== known.length || list.some((entry, i) => String(entry.id) !== String(known[i]!.id) || known[i]!.flag)
+  return { list, fresh, changed }
+}
+
+/** An expired session ends the poll: ticking on would only meet the same refusal. */
+export const pollEnded = (reason: unknown) => Number(reason) === 401
+
+/**
+ * Where the update prompt may send the user: an https page, or the store's own link (the App Store
+ * on iOS, the market on Android). Anything else, plain http included, is refused.
+ */
+export function updateLink(
+  platform: string | undefined,
+  iosUrl: string,
+  androidUrl: string,
+): { url: string; opener: 'store' | 'browser' } | null {
+  const url = (platform === 'ios' ? iosUrl : androidUrl).trim()
+  if (platform === 'ios') return /^(https|itms-apps):\/\/[^\s/]+/i.test(url) ? { url, opener: 'store' } : null
+  if (/^market:\/\/\S+/i.test(url)) return { url, opener: 'store' }
+  return /^https:\/\/[^\s/]+/i.test(url) ? { url: encodeURI(url), opener: 'browser' } : null
 }
