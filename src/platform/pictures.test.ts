@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { Camera, CameraSource } from '@capacitor/camera'
+import { Filesystem } from '@capacitor/filesystem'
 import { actionSheet } from './feedback'
 import { choosePictures, type PictureSource } from './pictures'
 
@@ -14,10 +15,11 @@ vi.mock('./runtime', () => ({
 vi.mock('./feedback', () => ({ actionSheet: vi.fn() }))
 vi.mock('@capacitor/camera', () => ({
   Camera: { getPhoto: vi.fn(), pickImages: vi.fn() },
-  CameraResultType: { Uri: 'uri' },
+  CameraResultType: { Uri: 'uri', Base64: 'base64' },
   CameraSource: { Camera: 'CAMERA', Photos: 'PHOTOS' },
 }))
 vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn() } }))
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: { deleteFile: vi.fn(() => Promise.resolve()) } }))
 
 const file = (name: string, type = 'image/jpeg') => new File(['picture'], name, { type })
 
@@ -87,24 +89,27 @@ describe('on the phone', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  test('the camera gives one compressed photo', async () => {
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ webPath: 'capacitor://photo-1', format: 'jpeg', saved: false })
+  test('the camera gives one compressed photo in memory, so no file of it stays on the phone', async () => {
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ base64String: btoa('jpeg-bytes'), format: 'jpeg', saved: false })
     const pictures = await choosePictures({ count: 1, sources: ['camera'], compress: true })
     expect(Camera.getPhoto).toHaveBeenCalledWith(
-      expect.objectContaining({ source: CameraSource.Camera, quality: 70, width: 1280, height: 1280 }),
+      expect.objectContaining({ source: CameraSource.Camera, resultType: 'base64', quality: 70, width: 1280, height: 1280 }),
     )
     expect(pictures).toHaveLength(1)
     expect(pictures[0].name).toMatch(/\.jpg$/)
-    expect(fetch).toHaveBeenCalledWith('capacitor://photo-1')
+    expect(await pictures[0].blob.text()).toBe('jpeg-bytes')
+    expect(fetch).not.toHaveBeenCalled()
   })
 
-  test('the album picks up to `count` pictures', async () => {
+  test("the album picks up to `count` pictures and deletes the plugin's cache copy of each", async () => {
     vi.mocked(Camera.pickImages).mockResolvedValue({
-      photos: ['a', 'b', 'c', 'd'].map((name) => ({ webPath: `capacitor://${name}`, format: 'jpeg' })),
+      photos: ['a', 'b', 'c', 'd'].map((name) => ({ webPath: `capacitor://${name}`, path: `file:///cache/${name}.jpg`, format: 'jpeg' })),
     })
     const pictures = await choosePictures({ count: 3, sources: ['album'] })
     expect(Camera.pickImages).toHaveBeenCalledWith(expect.objectContaining({ limit: 3 }))
     expect(pictures).toHaveLength(3)
+    expect(await pictures[1].blob.text()).toBe('capacitor://b')
+    expect(vi.mocked(Filesystem.deleteFile).mock.calls).toEqual(['a', 'b', 'c', 'd'].map((name) => [{ path: `file:///cache/${name}.jpg` }]))
   })
 
   test.each([
@@ -112,7 +117,7 @@ describe('on the phone', () => {
     [1, 'album'],
   ] as const)('with both sources the sheet choice %i opens the %s', async (choice, source) => {
     vi.mocked(actionSheet).mockResolvedValue(choice)
-    vi.mocked(Camera.getPhoto).mockResolvedValue({ webPath: 'capacitor://x', format: 'jpeg', saved: false })
+    vi.mocked(Camera.getPhoto).mockResolvedValue({ base64String: btoa('x'), format: 'jpeg', saved: false })
     await choosePictures({ count: 1, sources: ['camera', 'album'] })
     expect(actionSheet).toHaveBeenCalledWith(['拍照', '从相册选择'])
     expect(Camera.getPhoto).toHaveBeenCalledWith(

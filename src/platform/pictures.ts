@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { Filesystem } from '@capacitor/filesystem'
 import { actionSheet } from './feedback'
 import { isNative } from './runtime'
 
@@ -42,7 +43,7 @@ export function onRestoredPictures(handler: (pictures: PickedPicture[]) => void)
   if (!isNative) return () => undefined
   const listening = App.addListener('appRestoredResult', (event) => {
     if (event.pluginId !== 'Camera' || !event.success || !event.data) return
-    const data = event.data as { webPath?: string; format?: string; photos?: NativePhoto[] }
+    const data = event.data as NativePhoto & { photos?: NativePhoto[] }
     const photos = data.photos ?? [data]
     void Promise.all(photos.map(fromNativePhoto))
       .then(handler)
@@ -64,8 +65,11 @@ async function pickSource(sources: PictureSource[]): Promise<PictureSource | nul
   return index === 0 ? 'camera' : 'album'
 }
 
+/** A camera shot comes as Base64 (the plugin then keeps no file); album picks as a copy in the app's cache. */
 interface NativePhoto {
+  base64String?: string
   webPath?: string
+  path?: string
   format?: string
 }
 
@@ -77,10 +81,23 @@ function pictureName(format: string): string {
 }
 
 async function fromNativePhoto(photo: NativePhoto): Promise<PickedPicture> {
-  if (!photo.webPath) throw new Error('图片读取失败')
-  const response = await fetch(photo.webPath)
-  const blob = await response.blob()
+  const type = `image/${photo.format ?? 'jpeg'}`
+  let blob: Blob
+  if (photo.base64String) {
+    blob = new Blob([Uint8Array.from(atob(photo.base64String), (char) => char.charCodeAt(0))], { type })
+  } else if (photo.webPath) {
+    blob = await (await fetch(photo.webPath)).blob()
+    // The picture is in memory now; its copy in the cache would only stay behind on the phone.
+    if (photo.path) await Filesystem.deleteFile({ path: photo.path }).catch(() => undefined)
+  } else {
+    throw new Error('图片读取失败')
+  }
   return { blob, name: pictureName(photo.format ?? 'jpeg'), previewUrl: URL.createObjectURL(blob) }
+}
+
+/** Lets go of a picture that is uploaded, removed or abandoned: its preview holds the whole picture in memory. */
+export function releasePicture(picture: Pick<PickedPicture, 'previewUrl'>): void {
+  if (picture.previewUrl.startsWith('blob:')) URL.revokeObjectURL(picture.previewUrl)
 }
 
 function isCancel(error: unknown): boolean {
@@ -94,7 +111,8 @@ async function pickNative(source: PictureSource, count: number, compress: boolea
   try {
     if (source === 'camera' || count === 1) {
       const photo = await Camera.getPhoto({
-        resultType: CameraResultType.Uri,
+        // Base64: the plugin deletes its capture file and writes no copy to the cache.
+        resultType: CameraResultType.Base64,
         source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
         quality,
         ...size,
