@@ -1,5 +1,5 @@
 import { http, HttpResponse, type DefaultBodyType, type HttpResponseResolver, type PathParams } from 'msw'
-import { currentUser, type DemoUser } from './accounts'
+import { currentUser, type DemoUser } from './world/accounts'
 
 /** The backend's envelope and paging, and the routes of the demo backend under /admin_api. */
 export const api = (path: string) => `*/admin_api${path}`

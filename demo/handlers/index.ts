@@ -1,11 +1,10 @@
 import type { RequestHandler } from 'msw'
 
 /**
- * Every handler module of this folder exports its endpoints as `handlers`. The first handler that
- * matches answers; `fallback.ts`, which answers the endpoints no screen group's module owns, comes last.
+ * One handler module per API group (`<group>.ts` answers the calls of `src/api/<group>.ts`), each
+ * exporting its endpoints as `handlers`; the state they read and change lives in `../world/<group>.ts`.
+ * An endpoint belongs to one module only.
  */
 const modules = import.meta.glob<{ handlers: RequestHandler[] }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
 
-const ordered = Object.entries(modules).sort(([a], [b]) => Number(a.endsWith('/fallback.ts')) - Number(b.endsWith('/fallback.ts')))
-
-export const handlers: RequestHandler[] = ordered.flatMap(([, module]) => module.handlers)
+export const handlers: RequestHandler[] = Object.values(modules).flatMap((module) => module.handlers)

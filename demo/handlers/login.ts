@@ -1,42 +1,17 @@
 import { delay } from 'msw'
-import { currentUser, demoSmsCode, findUserByPhone, signIn, signOut, type DemoUser } from '../accounts'
+import { currentUser, demoSmsCode, findUserByPhone, signIn, signOut } from '../world/accounts'
+import { newId, save } from '../db'
 import { authed, fail, jsonBody, ok, open } from '../http'
+import { identityPattern, phonePattern, stamp, text } from '../world/common'
+import { faceTries } from '../world/face'
+import { realNameOf, submissions, textFields, type TextField } from '../world/login'
 
-const phonePattern = /^1\d{10}$/
+/** Sign-in by SMS code, the referrer lookup, signing out, and the real-name submission with its review state. */
 
-/** The profile record of getUserProfile. */
-export function profileOf(user: DemoUser) {
-  return {
-    userInfo: {
-      userId: user.userId,
-      appRole: user.appRole,
-      avatar: user.avatar,
-      nickName: user.nickName,
-      phonenumber: user.phonenumber,
-      empiricalNum: user.empiricalNum,
-      nowMoney: user.nowMoney,
-      profitMoney: user.profitMoney,
-      integralNum: user.integralNum,
-      vipGiftSpreadUid: user.vipGiftSpreadUid,
-    },
-    realInfo:
-      user.authStatus === null
-        ? null
-        : {
-            realName: user.realName,
-            authStatus: user.authStatus,
-            gender: user.gender,
-            height: user.height,
-            weight: user.weight,
-            serverRegion: user.serverRegion,
-            score: user.score,
-          },
-    userLevelInfo: null,
-    userShareholderLevelInfo: null,
-  }
-}
+const requiredChoices = ['securityCard', 'fireControlCertificate', 'securityUndergo', 'veteranUndergo', 'steerUndergo', 'diploma'] as const
 
 export const handlers = [
+  open('get', '/captchaImage', () => ok(undefined, { captchaEnabled: false, uuid: String(newId()), img: '' })),
   open('get', '/app/login/sendAliyun', async ({ url }) => {
     await delay(300)
     const phone = url.searchParams.get('phonenumber') ?? ''
@@ -59,5 +34,39 @@ export const handlers = [
     if (currentUser(request)) signOut(request)
     return ok(null, { msg: '退出成功' })
   }),
-  authed('post', '/app/user/getUserInfo', ({ user }) => ok(profileOf(user))),
+
+  authed('get', '/app/auth/queryAuditResults', ({ user }) => ok(realNameOf(user))),
+
+  authed('post', '/app/auth/submitAuth', async ({ request, user }) => {
+    const form = await jsonBody(request)
+    const realName = text(form.realName)
+    const userIdentity = text(form.userIdentity)
+    if (!realName) return fail('请填写真实姓名')
+    if (!identityPattern.test(userIdentity)) return fail('身份证号格式不正确')
+    if (requiredChoices.some((field) => !text(form[field]))) return fail('请完善证书信息')
+    if (user.authStatus === 0) return fail('资料正在审核中，请勿重复提交')
+    const earlier = realNameOf(user)
+    const record = {
+      ...(Object.fromEntries(textFields.map((field) => [field, text(form[field])])) as Record<TextField, string>),
+      id: earlier?.id ?? newId(),
+      realName,
+      userIdentity,
+      authStatus: 0 as const,
+      createTime: stamp(),
+      failureReasons: '',
+    }
+    submissions()[user.userId] = record
+    Object.assign(user, {
+      authStatus: 0,
+      realName,
+      idCardNo: userIdentity,
+      gender: record.gender,
+      height: Number(record.height) || 0,
+      weight: Number(record.weight) || 0,
+      serverRegion: record.serverRegion,
+    })
+    delete faceTries()[user.userId]
+    save()
+    return ok(null, { msg: '提交成功，请等待审核' })
+  }),
 ]

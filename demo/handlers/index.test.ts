@@ -19,7 +19,7 @@ import { handlers } from './index'
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-// The whole demo backend: sign-in, the profile and the service orders are answered by their own modules.
+// The whole demo backend, every group's handler module together.
 const server = setupServer(...handlers)
 const unhandled: string[] = []
 server.events.on('request:unhandled', ({ request }) => unhandled.push(`${request.method} ${request.url}`))

@@ -1,4 +1,4 @@
-import { newId, save, slice } from './db'
+import { newId, save, slice } from '../db'
 
 /** The demo's accounts, the fixed SMS code, and the tokens issued at sign-in. */
 export const demoSmsCode = '123456'

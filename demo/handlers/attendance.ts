@@ -1,37 +1,16 @@
-import { http } from 'msw'
-import { currentUser } from '../accounts'
-import { save, slice } from '../db'
-import { findForm, findOrder, orderRecord, ordersOf } from '../orders'
-import { api, authed, fail, jsonBody, ok } from '../http'
+import { dateText, two } from '../world/common'
+import { save } from '../db'
+import { authed, fail, jsonBody, ok } from '../http'
+import { clockings, recordOf, type DemoClocking } from '../world/attendance'
+import { findForm, ordersOf } from '../world/order'
 
-/**
- * Attendance: one record per person, order and day, holding the start and the end clocking.
- * Orders are named by their requirement's id (`serverId`), which the client sends as `orderId`.
- */
-export interface DemoClocking {
-  userId: number
-  serverId: number
-  /** yyyy-mm-dd */
-  date: string
-  /** "yyyy-mm-dd hh:mm:ss", empty until clocked. */
-  workStart: string
-  workOver: string
-  startAddress: string
-  overAddress: string
-  startPicture: string
-  overPicture: string
-}
+/** Clocking in and out at the work site, the day's record, the month's calendar and its summary. */
 
 /** Clock-in range around the work site, in metres. */
-export const clockRadius = 500
+const clockRadius = 500
 const startOfWork = '08:00:00'
 const endOfWork = '18:00:00'
 
-const guardId = 10087
-const guardServerId = 5042
-
-const two = (value: number) => String(value).padStart(2, '0')
-const dayKey = (date: Date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
 const timeOfDay = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 
 /** "2023-3-5" or "2023-03-05" as yyyy-mm-dd; null for anything else. */
@@ -47,42 +26,6 @@ function normalMonth(text: string | null): string | null {
   return match ? `${match[1]}-${two(Number(match[2]))}` : null
 }
 
-/** The guard's last thirty days on order 5042: mostly regular, some late, early or without the end clocking. */
-function seedClockings(): DemoClocking[] {
-  const list: DemoClocking[] = []
-  const today = new Date()
-  const address = '浙江省杭州市西湖区文三路478号'
-  for (let back = 30; back >= 1; back--) {
-    const date = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
-    if (date.getDay() === 0) continue
-    const day = dayKey(date)
-    const minute = two((back * 7) % 15)
-    let start = `07:${two(45 + (back % 14))}:${minute}`
-    let over = `18:${two(back % 20)}:${minute}`
-    if (back % 9 === 4) start = `08:${two(10 + (back % 20))}:${minute}`
-    if (back % 11 === 7) over = `17:${two(30 + (back % 25))}:${minute}`
-    if (back % 13 === 10) over = ''
-    list.push({
-      userId: guardId,
-      serverId: guardServerId,
-      date: day,
-      workStart: `${day} ${start}`,
-      workOver: over && `${day} ${over}`,
-      startAddress: address,
-      overAddress: over && address,
-      startPicture: '',
-      overPicture: '',
-    })
-  }
-  return list
-}
-
-export const clockings = slice('clockings', seedClockings)
-
-function recordOf(userId: number, serverId: number, day: string): DemoClocking | undefined {
-  return clockings().find((item) => item.userId === userId && item.serverId === serverId && item.date === day)
-}
-
 const timePart = (text: string) => text.slice(11)
 const isLate = (item: DemoClocking) => item.workStart !== '' && timePart(item.workStart) > startOfWork
 const isEarly = (item: DemoClocking) => item.workOver !== '' && timePart(item.workOver) < endOfWork
@@ -94,7 +37,7 @@ function minutesWorked(item: DemoClocking): number {
 }
 
 /** Metres between two positions (haversine). */
-export function distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+function distance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = Math.PI / 180
   const dLat = (b.latitude - a.latitude) * rad
   const dLng = (b.longitude - a.longitude) * rad
@@ -115,20 +58,11 @@ const monthOf = (userId: number, serverId: number, month: string) =>
   clockings().filter((item) => item.userId === userId && item.serverId === serverId && item.date.startsWith(month + '-'))
 
 export const handlers = [
-  // The clock rules read the order by its requirement's id; every other lookup is the order module's.
-  http.get(api('/app/serverOrder/orderInfo/:id'), ({ request, params }) => {
-    const user = currentUser(request)
-    const id = String(params.id)
-    if (!user || findOrder(id)) return undefined
-    const own = ordersOf(user.userId).find((item) => String(item.serverId) === id)
-    return own ? ok(orderRecord(own)) : undefined
-  }),
-
   authed(
     'get',
     '/app/clock/clockStatus/:id',
     ({ params, user }) => {
-      const today = recordOf(user.userId, Number(params.id), dayKey(new Date()))
+      const today = recordOf(user.userId, Number(params.id), dateText(new Date()))
       return ok({ status: today?.workStart ? 'clockOut' : 'clockIn' })
     },
     { verified: true },
@@ -157,7 +91,7 @@ export const handlers = [
       if (!form.picture) return fail('请先拍照再打卡')
       if (!inRange(serverId, Number(form.latitude), Number(form.longitude))) return fail('不在打卡范围内')
       const now = new Date()
-      const day = dayKey(now)
+      const day = dateText(now)
       const stamp = `${day} ${timeOfDay(now)}`
       const address = String(form.address ?? '')
       const record = recordOf(user.userId, serverId, day)
@@ -210,7 +144,7 @@ export const handlers = [
     ({ url, user }) => {
       const month = normalMonth(url.searchParams.get('summaryTime'))
       if (!month) return fail('月份格式不正确')
-      const today = dayKey(new Date())
+      const today = dateText(new Date())
       const normal: string[] = []
       const unusual: string[] = []
       for (const item of monthOf(user.userId, Number(url.searchParams.get('orderId')), month)) {
@@ -243,3 +177,4 @@ export const handlers = [
     { verified: true },
   ),
 ]
+

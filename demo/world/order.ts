@@ -1,5 +1,6 @@
-import { newId, save, slice } from './db'
-import { partnerPhone } from './accounts'
+import { newId, save, slice } from '../db'
+import { findUser, partnerPhone, users } from './accounts'
+import { daysAgo, givenNames, picture, regions, serviceTypes, stamp, surnames, two } from './common'
 
 /**
  * The demo's service orders. A requirement (`DemoServerForm`) is what a customer asked for; it is
@@ -229,3 +230,134 @@ export function updateOrder(serverId: number, change: Partial<DemoOrder>): void 
   for (const item of orders()) if (item.serverId === serverId) Object.assign(item, change)
   save()
 }
+
+// ---------------------------------------------------------------- people and the team data of orders
+
+/** Guards that partners find in the roster search: the guard account and registered guards without a demo login. */
+interface RosterGuard {
+  userId: number
+  realName: string
+  nickName: string
+  phonenumber: string
+  userIdentity: string
+  gender: string
+  height: number
+  weight: number
+  empiricalNum: number
+  serverType: string
+  serverRegion: string
+  avatar: string
+}
+
+const rosterGuards = slice('rosterGuards', (): RosterGuard[] =>
+  surnames.map((surname, index) => {
+    const year = 1975 + ((index * 7) % 27)
+    const female = index % 5 === 3
+    return {
+      userId: 20001 + index,
+      realName: surname + givenNames[index],
+      nickName: surname + givenNames[index],
+      phonenumber: `1${[35, 36, 37, 58, 59, 86, 88][index % 7]}${String(10000000 + index * 7654321).slice(-8)}`,
+      userIdentity: `3301${two(2 + (index % 8))}${year}${two(1 + (index % 12))}${two(3 + index)}${String(1000 + index * 37).slice(-4)}`,
+      gender: female ? '女' : '男',
+      height: female ? 162 + (index % 6) : 168 + ((index * 3) % 16),
+      weight: female ? 52 + (index % 6) : 62 + ((index * 5) % 30),
+      empiricalNum: (index * 83) % 640,
+      serverType: serviceTypes[index % serviceTypes.length],
+      serverRegion: regions[index % regions.length],
+      avatar: picture(surname, '#6b8cff', '#9fb6ff'),
+    }
+  }),
+)
+
+interface Person {
+  userId: number
+  realName: string
+  nickName: string
+  phonenumber: string
+  avatar: string
+  empiricalNum: number
+  gender: string
+  height: number
+  weight: number
+  idCardNo: string
+}
+
+export function personOf(userId: number | string): Person | undefined {
+  const user = findUser(userId)
+  if (user) return { ...user }
+  const guard = rosterGuards().find((item) => String(item.userId) === String(userId))
+  return guard && { ...guard, idCardNo: guard.userIdentity }
+}
+
+export const birthdayOf = (idCardNo: string) => (idCardNo.length === 18 ? `${idCardNo.slice(6, 10)}-${idCardNo.slice(10, 12)}-${idCardNo.slice(12, 14)}` : '')
+
+export const sysUserOf = (person: Person) => ({
+  userId: person.userId,
+  nickName: person.nickName,
+  avatar: person.avatar,
+  phonenumber: person.phonenumber,
+  empiricalNum: person.empiricalNum,
+})
+
+/** The candidates of the roster search: every guard with real-name data. */
+export function searchableGuards() {
+  const fromAccounts = users()
+    .filter((user) => user.appRole === 0 && user.authStatus === 1)
+    .map((user) => ({ ...user, userIdentity: user.idCardNo, serverType: '长期安保' }))
+  return [...fromAccounts, ...rosterGuards()]
+}
+
+interface Rating {
+  serverId: number
+  userId: number
+  raterId: number
+  serviceScore: number
+  comment: string
+  createTime: string
+}
+
+export const ratings = slice('ratings', (): Rating[] => [
+  { serverId: 5043, userId: 10087, raterId: 10086, serviceScore: 5, comment: '工作认真负责，准时到岗，现场秩序维护得很好。', createTime: stamp(daysAgo(3, 19, 20)) },
+  { serverId: 5044, userId: 10087, raterId: 10086, serviceScore: 4, comment: '', createTime: stamp(daysAgo(12, 20, 5)) },
+])
+
+export interface CommonEntry {
+  id: number
+  ownerId: number
+  userId: number
+  nickName: string
+  empiricalNum: number
+  userIdentity: string
+  height: number
+  weight: number
+  phonenumber: string
+}
+
+export const commonGuards = slice('commonGuards', (): CommonEntry[] =>
+  rosterGuards()
+    .slice(0, 3)
+    .map((guard, index) => ({
+      id: 31 + index,
+      ownerId: 10086,
+      userId: guard.userId,
+      nickName: guard.realName,
+      empiricalNum: guard.empiricalNum,
+      userIdentity: guard.userIdentity,
+      height: guard.height,
+      weight: guard.weight,
+      phonenumber: guard.phonenumber,
+    })),
+)
+
+/** Working hours corrected by the partner, by person, order and day. */
+export const workingHours = slice('workingHours', (): Record<string, number> => ({}))
+export const hoursKey = (userId: number, serverId: number, date: string) => `${userId}:${serverId}:${date}`
+
+export const leadOf = (serverId: number) => orders().find((item) => item.serverId === serverId && item.appRole === 1)
+export const teamOf = (serverId: number) => orders().filter((item) => item.serverId === serverId)
+
+export const hoursBetween = (start: string, over: string) => (Date.parse(over.replace(' ', 'T')) - Date.parse(start.replace(' ', 'T'))) / 3_600_000
+
+/** Requirements each user declined in the hall, which leave that user's hall only. */
+export const hallDeclined = slice('hallDeclined', (): Record<string, number[]> => ({}))

@@ -1,0 +1,170 @@
+import type { DemoUser } from '../world/accounts'
+import { newId, save } from '../db'
+import { authed, fail, jsonBody, ok, paged } from '../http'
+import { addressesOf, addressText } from '../world/address'
+import { phonePattern, stamp, yuan } from '../world/common'
+import { participations, periods } from '../world/daily'
+import { checkouts, collectionOf, findMallOrder, findProduct, findUnit, inMallTab, mallOrders, mallOrdersOf, products, tracking, unitsOf, type MallOrder } from '../world/mall'
+import { book } from '../world/user'
+
+/** The VIP gift mall: products, saved products, checkout, mall orders and their tracking, and payment. */
+
+function checkout(user: DemoUser, form: Record<string, unknown>, keep: boolean): Response {
+  const found = findUnit(form.productAttrId)
+  if (!found || String(found.product.id) !== String(form.productId)) return fail('请选择商品规格')
+  const productNum = Number(form.productNum)
+  if (!Number.isInteger(productNum) || productNum < 1) return fail('购买数量不正确')
+  if (productNum > found.unit.stock) return fail('库存不足')
+  const orderKey = String(newId())
+  if (keep) {
+    checkouts().push({ orderKey, userId: user.userId, productId: found.product.id, unitId: found.unit.id, productNum })
+    save()
+  }
+  const { product, unit } = found
+  return ok({
+    productInfo: { id: product.id, image: product.image, storeName: product.storeName, price: unit.price, htmlUrl: product.htmlUrl },
+    attrValueInfo: unit,
+    priceGroup: { postagePrice: '0.00', totalPrice: yuan(Number(unit.price) * productNum) },
+    orderKey,
+  })
+}
+
+
+/** Pays an order of the mall (orderType 2) or of the daily check-in (orderType "3"). */
+function pay(user: DemoUser, orderType: string, orderNo: string, payType: string): Response {
+  const mall = orderType === '2' ? findMallOrder(user, orderNo) : undefined
+  const daily = orderType === '3' ? participations().find((item) => item.userId === user.userId && item.orderNo === orderNo) : undefined
+  if (!mall && !daily) return fail('订单不存在')
+  if ((mall ?? daily)!.payStatus === 1) return fail('订单已支付')
+  const amount = mall ? Number(mall.payPrice) : Number(periods().find((item) => item.id === daily!.periodId)?.joinPrice ?? 0)
+  if (payType === 'alipay') {
+    // The provider's order text for the payment sheet; the order is paid when Alipay reports back.
+    return ok(`app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%2C%22total_amount%22%3A%22${yuan(amount)}%22%7D&method=alipay.trade.app.pay`)
+  }
+  if (payType !== 'yue') return fail('不支持的支付方式')
+  if (Number(user.nowMoney) < amount) return fail('余额不足')
+  book(user, 'balance', mall ? '商城订单支付' : '每日打卡报名', 0, amount)
+  if (mall) {
+    mall.payStatus = 1
+    mall.orderStatus.push({ changeType: '支付成功', changeTime: stamp() })
+  } else {
+    daily!.payStatus = 1
+  }
+  save()
+  return ok(null, { msg: '支付成功' })
+}
+
+export const handlers = [
+  authed('get', '/app/VipGiftProduct/productList', ({ url }) =>
+    paged(products.map(({ id, image, storeName, price }) => ({ id, image, storeName, price })), url),
+  ),
+  authed('get', '/app/VipGiftProduct/detail/:id', ({ params, user }) => {
+    const product = findProduct(params.id)
+    if (!product) return fail('商品不存在')
+    const { attrs, htmlUrl: _url, ...storeInfo } = product
+    return ok({ storeInfo: { ...storeInfo, userCollect: collectionOf(user).includes(product.id) ? 1 : 0 }, productAttr: attrs, productValue: unitsOf(product) })
+  }),
+  authed('post', '/app/VipGiftProduct/collect/star', async ({ request, user }) => {
+    const product = findProduct((await jsonBody(request)).id)
+    if (!product) return fail('商品不存在')
+    const saved = collectionOf(user)
+    if (!saved.includes(product.id)) saved.unshift(product.id)
+    save()
+    return ok(null, { msg: '收藏成功' })
+  }),
+  authed('delete', '/app/VipGiftProduct/collect/del', async ({ request, user }) => {
+    const id = Number((await jsonBody(request)).id)
+    const saved = collectionOf(user)
+    if (!saved.includes(id)) return fail('该商品未收藏')
+    saved.splice(saved.indexOf(id), 1)
+    save()
+    return ok(null, { msg: '已取消收藏' })
+  }),
+  authed('get', '/app/VipGiftProduct/collect/list', ({ url, user }) =>
+    paged(
+      collectionOf(user).flatMap((id) => {
+        const product = findProduct(id)
+        return product ? [{ pid: product.id, image: product.sliderImage, storeName: product.storeName, price: product.price }] : []
+      }),
+      url,
+    ),
+  ),
+
+  // mall orders and payment
+  authed('post', '/app/order/computedOrder', async ({ request, user }) => checkout(user, await jsonBody(request), false)),
+  authed('post', '/app/order/confirmOrder', async ({ request, user }) => checkout(user, await jsonBody(request), true)),
+  authed('post', '/app/order/submitOrder', async ({ request, user }) => {
+    const form = await jsonBody(request)
+    const pending = checkouts().find((item) => item.orderKey === form.orderKey && item.userId === user.userId)
+    if (!pending) return fail('订单已过期，请重新下单')
+    const address = addressesOf(user).find((item) => String(item.id) === String(form.addressId))
+    if (!address) return fail('请选择收货地址')
+    const found = findUnit(pending.unitId)
+    if (!found) return fail('商品规格不存在')
+    const total = yuan(Number(found.unit.price) * pending.productNum)
+    const order: MallOrder = {
+      id: newId(),
+      userId: user.userId,
+      orderNo: 'MO' + stamp().replace(/\D/g, '').slice(0, 12) + String(newId()).slice(-4),
+      payStatus: 0,
+      status: 0,
+      refundStatus: 0,
+      transferPhone: form.transferPhone ? String(form.transferPhone) : null,
+      realName: address.realName,
+      userPhone: address.phone,
+      userAddress: addressText(address),
+      totalPrice: total,
+      payPostage: '0.00',
+      payPrice: total,
+      mark: String(form.mark ?? ''),
+      createTime: stamp(),
+      orderProducts: [{ productImg: found.product.sliderImage, productName: found.product.storeName, productSku: found.unit.suk, productPrice: found.unit.price,
+        productNum: pending.productNum, htmlUrl: found.product.htmlUrl }],
+      orderStatus: [{ changeType: '创建订单', changeTime: stamp() }],
+    }
+    mallOrders().unshift(order)
+    checkouts().splice(checkouts().indexOf(pending), 1)
+    save()
+    return ok({ id: order.id, orderNo: order.orderNo })
+  }),
+  authed('post', '/app/prepay', async ({ request, user }) => {
+    const form = await jsonBody(request)
+    return pay(user, String(form.orderType ?? ''), String(form.orderId ?? ''), String(form.payType ?? ''))
+  }),
+  authed('get', '/app/order/orderList', ({ url, user }) => paged(mallOrdersOf(user).filter((item) => inMallTab(item, url.searchParams.get('orderStatus'))), url)),
+  authed('get', '/app/order/:id', ({ params, user }) => {
+    const order = findMallOrder(user, params.id)
+    return order ? ok(order) : fail('订单不存在')
+  }),
+  authed('post', '/app/order/orderConfirm/:orderNo', ({ params, user }) => {
+    const order = findMallOrder(user, params.orderNo)
+    if (!order) return fail('订单不存在')
+    if (order.payStatus !== 1 || order.status !== 1) return fail('订单尚未发货')
+    order.status = 3
+    order.orderStatus.push({ changeType: '确认收货', changeTime: stamp() })
+    save()
+    return ok(null, { msg: '已确认收货' })
+  }),
+  authed('delete', '/app/order/del/:orderNo', ({ params, user }) => {
+    const order = findMallOrder(user, params.orderNo)
+    if (!order) return fail('订单不存在')
+    if (order.payStatus === 1 && order.status !== 3) return fail('已支付的订单不能删除')
+    mallOrders().splice(mallOrders().indexOf(order), 1)
+    save()
+    return ok(null, { msg: '已删除' })
+  }),
+  authed('post', '/app/order/set/transferPhone', async ({ request, user }) => {
+    const form = await jsonBody(request)
+    const order = findMallOrder(user, form.id)
+    if (!order) return fail('订单不存在')
+    if (!phonePattern.test(String(form.transferPhone ?? ''))) return fail('手机号格式不正确')
+    order.transferPhone = String(form.transferPhone)
+    save()
+    return ok(null, { msg: '提交成功' })
+  }),
+  authed('get', '/xcx/order/recruitment/:id', ({ params, user }) => {
+    const order = findMallOrder(user, params.id)
+    return order ? ok(tracking(order)) : fail('订单不存在')
+  }),
+
+]

@@ -1,0 +1,72 @@
+import { slice } from '../db'
+import { daysAgo, stamp } from './common'
+
+/** Recruitment posts and each user's sign-ups for them, the home banners and the latest app version. */
+
+export interface Post {
+  id: number
+  province: string
+  city: string
+  region: string
+  oneDayTime: string
+  hourPrice: number
+  workContent: string
+  applyNum: number
+  needNum: number
+  phone: string
+  createTime: string
+  endTime: string
+}
+
+const postPlaces: Array<[string, string, string]> = [
+  ['浙江省', '杭州市', '杭州市西湖区文三路华星时代广场'],
+  ['浙江省', '杭州市', '杭州市上城区湖滨银泰'],
+  ['浙江省', '杭州市', '杭州市滨江区创新大厦'],
+  ['浙江省', '宁波市', '宁波市鄞州区天童南路'],
+  ['上海市', '上海市', '上海市浦东新区世纪大道'],
+]
+
+export const posts = slice('posts', (): Post[] =>
+  Array.from({ length: 16 }, (_, index) => {
+    const [province, city, region] = postPlaces[index % postPlaces.length]
+    const ended = index % 4 === 3
+    const end = new Date()
+    end.setDate(end.getDate() + (ended ? -(index + 1) : index + 5))
+    return {
+      id: 600 + index,
+      province,
+      city,
+      region,
+      oneDayTime: ['8小时', '10小时', '12小时'][index % 3],
+      hourPrice: 22 + (index % 5) * 3,
+      workContent: `  负责${['商场', '写字楼', '小区', '展会', '工地'][index % 5]}的门岗值守、巡逻与秩序维护，服从现场主管安排，要求身体健康、无不良记录。`,
+      applyNum: (index * 3) % 9,
+      needNum: 5 + (index % 6),
+      phone: '0571-8888' + String(1000 + index).slice(-4),
+      createTime: stamp(daysAgo(index + 1, 9, 30)),
+      endTime: stamp(end),
+    }
+  }),
+)
+
+/** Each user's sign-ups for posts: 2 signed up, 3 viewed by the recruiter, 0 not accepted. */
+export const postSignUps = slice('postSignUps', (): Record<string, Record<string, number>> => ({ 10087: { 601: 3, 605: 0 } }))
+
+const banner = (title: string, line: string, from: string, to: string) =>
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 280"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="690" height="280" rx="20" fill="url(#g)"/><circle cx="590" cy="70" r="120" fill="#ffffff" opacity="0.12"/><text x="48" y="128" font-size="52" font-weight="bold" fill="#ffffff">${title}</text><text x="48" y="190" font-size="30" fill="#ffffff" opacity="0.9">${line}</text></svg>`,
+  )
+
+export const banners = [
+  { id: 1, title: '会员礼品商城', picUrl: banner('会员礼品商城', '积分兑好礼，安保装备一站购齐', '#167af5', '#5aa8ff') },
+  { id: 2, title: '新人报名有礼', picUrl: banner('新人报名有礼', '完成实名认证，首单报名领取奖励', '#ff7a45', '#ffb36b') },
+  { id: 3, title: '合伙人招募', picUrl: banner('合伙人招募', '组建你的安保团队，共享平台分红', '#13a86b', '#54d3a0') },
+]
+
+export const version = {
+  versionName: '1.3.2',
+  versionInfo: '1. 抢单大厅支持切换城市\n2. 新订单提醒更及时\n3. 修复已知问题\n 点击确认前往更新！',
+  iosUrl: 'https://apps.apple.com/cn/app/id1600000000',
+  androidUrl: 'https://www.example.com/download/qiheng-guard.apk',
+}
