@@ -1,0 +1,11 @@
+/** The records that screens read, one module per API group. */
+export * from './address'
+export * from './attendance'
+export * from './daily'
+export * from './login'
+export * from './mall'
+export * from './marketing'
+export * from './order'
+export * from './project'
+export * from './promotion'
+export * from './user'

@@ -1,0 +1,169 @@
+import type { Id } from '../types'
+
+/** The account: profile, wallet, points, partner programme, comments and the common texts. Fields no screen names stay open. */
+
+export interface UserInfo {
+  userId?: Id
+  appRole?: number | string
+  avatar?: string | null
+  nickName?: string | null
+  phonenumber?: string | null
+  empiricalNum?: number | string | null
+  nowMoney?: number | string | null
+  profitMoney?: number | string | null
+  integralNum?: number | string | null
+  vipGiftSpreadUid?: Id | null
+  [field: string]: unknown
+}
+
+export interface RealInfo {
+  realName?: string
+  authStatus?: number | string
+  gender?: string
+  height?: number | string
+  weight?: number | string
+  serverRegion?: string
+  score?: number | string | null
+  [field: string]: unknown
+}
+
+/** The `data` of getUserProfile. */
+export interface UserProfile {
+  userInfo?: UserInfo
+  realInfo?: RealInfo | null
+  userLevelInfo?: { grade?: number | string | null; validTime?: number | string; [field: string]: unknown } | null
+  userShareholderLevelInfo?: { grade?: number | string | null; [field: string]: unknown } | null
+}
+
+/** A wallet or profit-treasure statement row. */
+export interface StatementRow {
+  id?: Id
+  title?: string | null
+  /** 1 money in, anything else money out. */
+  pm?: number | string | null
+  number?: number | string | null
+  balance?: number | string | null
+  createTime?: string | null
+  [field: string]: unknown
+}
+
+/** data of getUserBill: one page of the balance statement and the month's sums. */
+export interface UserBill {
+  userBill?: { rows?: StatementRow[]; total?: number; [field: string]: unknown } | null
+  billTotal?: { income?: number | string | null; expend?: number | string | null; [field: string]: unknown } | null
+  [field: string]: unknown
+}
+
+/** The profit treasure's figures (data of queryIncome). */
+export interface IncomeFigures {
+  yesterdayNum?: number | string | null
+  total?: number | string | null
+  rate?: number | string | null
+  [field: string]: unknown
+}
+
+/** A saved bank card (data of getMycard) or a bank to choose (data of getCardList). */
+export interface BankCard {
+  id?: Id
+  cardIcon?: string | null
+  cardName?: string | null
+  cardNo?: string | null
+  [field: string]: unknown
+}
+
+/** The options record (data of getUserMyOption). */
+export interface OptionsRecord {
+  rank?: number | string | null
+  annualScore?: number | string | null
+  cumulativeScore?: number | string | null
+  /** Empty while not yet computed. */
+  subscriptionRatio?: string | null
+  [field: string]: unknown
+}
+
+export interface PointsEntry {
+  id?: Id
+  createTime?: string | null
+  avatar?: string | null
+  nickName?: string | null
+  phone?: string | null
+  acquireWay?: string | null
+  credits?: number | string | null
+  [field: string]: unknown
+}
+
+/** The points summary and its two lists (data of getUserIntegralSort). */
+export interface PointsRanking extends OptionsRecord {
+  annualDividend?: number | string | null
+  cumulativeDividend?: number | string | null
+  referrerList?: PointsEntry[] | null
+  personalList?: PointsEntry[] | null
+}
+
+/** A score log row (records of data of getScoreLog). */
+export interface ScoreLogRow {
+  id?: Id
+  userName?: string | null
+  mobilePhone?: string | null
+  /** 1 points added, anything else points taken. */
+  pm?: number | string | null
+  title?: string | null
+  remark?: string | null
+  createTime?: string | null
+  [field: string]: unknown
+}
+
+/** data of getInviteRecord. */
+export interface InviteRecord {
+  inviteNum?: { total?: number | string | null; effectivity?: number | string | null; invalid?: number | string | null; [field: string]: unknown } | null
+  inviteList?: Array<{ avatar?: string | null; nickName?: string | null; status?: number | string | null; inviteTime?: string | null; [field: string]: unknown }> | null
+  [field: string]: unknown
+}
+
+/** A rating of a service order the user took part in. */
+export interface CommentEntry {
+  avatar?: string | null
+  nickName?: string | null
+  comment?: string | null
+  serverType?: string | null
+  hourPrice?: number | string | null
+  serverAddress?: string | null
+  score?: number | string | null
+  time?: string | null
+  serverId?: Id
+  [field: string]: unknown
+}
+
+/** data of getMyCommentList: the user's part and all comments at once. */
+export interface CommentList {
+  userPart?: { avatar?: string | null; nickName?: string | null; count?: number | string | null; exp?: number | string | null; [field: string]: unknown } | null
+  evaluateInfos?: CommentEntry[] | null
+  [field: string]: unknown
+}
+
+/** data of getContact. */
+export interface ContactRecord {
+  wdzn_byj_icon?: string | null
+  wdzn_byj_phone?: string | null
+  [field: string]: unknown
+}
+
+/** data of getAboutUs; the texts after the title are HTML. */
+export interface AboutRecord {
+  about_us_icon?: string | null
+  about_us_title?: string | null
+  about_us_version?: string | null
+  about_us_content?: string | null
+  about_us_privacy?: string | null
+  about_us_agreement?: string | null
+  about_us_permit?: string | null
+  [field: string]: unknown
+}
+
+/** A help entry (rows of getHelpList): the question and its plain-text answer. */
+export interface HelpEntry {
+  id?: Id
+  title?: string | null
+  reply?: string | null
+  [field: string]: unknown
+}
