@@ -135,11 +135,11 @@ describe('usePagedList', () => {
     expect(paged.list.value).toEqual(['p1-0', 'p1-1'])
   })
 
-  test('a fault of the app surfaces', async () => {
+  test('a reply the request layer could not read fails the page without a rejection', async () => {
     const { paged, fail } = backend()
-    const first = expect(paged.refresh()).rejects.toThrow('broken')
-    await fail(0, new TypeError('broken'))
-    await first
+    const first = paged.refresh()
+    await fail(0, new Error('系统接口返回数据异常'))
+    await expect(first).resolves.toBeUndefined()
     expect(paged.state.value).toBe('failed')
   })
 

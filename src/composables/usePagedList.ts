@@ -35,6 +35,7 @@ export interface PagedList<Row> {
  * A list read page by page. Page 1 replaces the rows; each next page is asked only once the one before
  * it has arrived, and is appended. A newer page 1 makes every older reply stale, so a slow reply of a
  * replaced list never lands. A failed page is not counted, so the next reach asks it again.
+ * `refresh` and `loadMore` never reject: hooks and handlers can call them without a catch.
  */
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
   const pageSize = options.pageSize ?? 10
@@ -54,10 +55,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
     try {
       const reply = await options.fetch({ pageNum: page, pageSize })
       return asked === sequence ? reply : null
-    } catch (error) {
+    } catch {
+      // The request layer has shown why (a reply it could not read included); the list keeps what it showed.
       if (asked === sequence) state.value = 'failed'
-      // A fault of the app itself still surfaces; a backend failure has been shown already.
-      if (error instanceof Error) throw error
       return null
     }
   }
