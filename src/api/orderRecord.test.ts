@@ -7,6 +7,7 @@ import {
   hourPriceText,
   inviteNeedNum,
   isUrgent,
+  isYes,
   orderHaveNum,
   orderHourPrice,
   orderNeedNum,
@@ -30,6 +31,24 @@ const none: RowControls = {
   makeUpOver: false,
   invite: false,
 }
+
+test.each([
+  [true, true],
+  ['true', true],
+  [1, true],
+  ['1', true],
+  [false, false],
+  ['false', false],
+  [0, false],
+  ['0', false],
+  [2, false],
+  ['', false],
+  [null, false],
+  [undefined, false],
+  [{}, false],
+])('the reply flag %j reads as %s', (value, yes) => {
+  expect(isYes(value)).toBe(yes)
+})
 
 describe('state names', () => {
   test.each([

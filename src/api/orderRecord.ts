@@ -26,6 +26,9 @@ export function codeOf(value: unknown): number | undefined {
   return Number.isNaN(code) ? undefined : code
 }
 
+/** A yes/no flag of a reply (`confineTo` status, `isAuth`, `isAutho`): true, "true", 1 and "1" are yes. */
+export const isYes = (value: unknown): boolean => value === true || value === 1 || value === 'true' || value === '1'
+
 /** The state name of a `status` code, empty for an unknown code. */
 export function stateName(status: Code): string {
   const code = codeOf(status)

@@ -147,6 +147,13 @@ describe('the views', () => {
     expect(wrapper.text()).toContain('资料审核中...')
   })
 
+  test.each([[1], ['1'], ['true']])('isAutho answering %j reads the submission', async (flag) => {
+    backend({ authStatus: 0 })
+    vi.mocked(isAutho).mockResolvedValue(envelope(flag as unknown as boolean))
+    const { wrapper } = await mountScreen(RealName, route)
+    expect(wrapper.text()).toContain('资料审核中...')
+  })
+
   test('a failed call keeps what was shown and hides the indicator', async () => {
     backend(verified)
     const { wrapper, ctx } = await mountScreen(RealName, route)

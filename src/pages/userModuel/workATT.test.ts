@@ -15,8 +15,8 @@ const uploadPicture = vi.hoisted(() => vi.fn())
 vi.mock('@/api/upload', () => ({ uploadPicture }))
 const getPosition = vi.hoisted(() => vi.fn())
 vi.mock('@/platform/location', () => ({ getPosition }))
-const choosePictures = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/pictures', () => ({ choosePictures }))
+const { choosePictures, releasePicture } = vi.hoisted(() => ({ choosePictures: vi.fn(), releasePicture: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ choosePictures, releasePicture }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(() => Promise.resolve()), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 const requestPermissions = vi.hoisted(() => vi.fn())
@@ -234,10 +234,47 @@ describe('the clock-in screen', () => {
       picture: 'https://cdn.example.com/clock.jpg',
       serverId: '5042',
     })
+    expect(releasePicture).toHaveBeenCalledWith(photo)
     expect(feedback.hideLoading).toHaveBeenCalled()
     expect(feedback.toast).toHaveBeenCalledWith('打卡成功', { icon: 'success' })
     expect(api.dailyClock).toHaveBeenCalledTimes(2)
     expect(button().text()).toContain('下班打卡')
+  })
+
+  test.each([[true], ['true'], [1], ['1']])('a range check answering status %j enables the button', async (status) => {
+    api.confineTo.mockResolvedValue({ code: 200, data: { status } })
+    await open()
+    expect(button().classes()).toContain('work-att__button--active')
+  })
+
+  test('a show while the camera is open does not change the place that is clocked', async () => {
+    let takePhoto: (pictures: unknown[]) => void = () => {}
+    choosePictures.mockReturnValue(new Promise((resolve) => (takePhoto = resolve)))
+    const { ctx } = await open()
+    await button().trigger('click')
+    // Android sends the app to the background for the camera, and shows it again after.
+    getPosition.mockResolvedValue({ latitude: 31.2, longitude: 121.4, address: '上海市', addressParts: [] })
+    ctx.hide()
+    ctx.show()
+    await flushPromises()
+    takePhoto([photo])
+    await flushPromises()
+    expect(api.clockIn).toHaveBeenCalledWith(
+      expect.objectContaining({ address: '浙江省杭州市西湖区文三路478号', latitude: 30.2782, longitude: 120.1205 }),
+    )
+  })
+
+  test('the place sent is the one approved, even when the header was tapped to locate again meanwhile', async () => {
+    let takePhoto: (pictures: unknown[]) => void = () => {}
+    choosePictures.mockReturnValue(new Promise((resolve) => (takePhoto = resolve)))
+    await open()
+    await button().trigger('click')
+    getPosition.mockRejectedValue(new Error('timeout'))
+    await header().trigger('click')
+    await flushPromises()
+    takePhoto([photo])
+    await flushPromises()
+    expect(api.clockIn).toHaveBeenCalledWith(expect.objectContaining({ address: '浙江省杭州市西湖区文三路478号', longitude: 120.1205 }))
   })
 
   test('two quick taps clock once', async () => {
