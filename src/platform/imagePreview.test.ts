@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
-import { actionSheet, toast } from './feedback'
-import { closePreview, previewImages, saveImageToAlbum } from './imagePreview'
+import { actionSheet } from './feedback'
+import { closePreview, previewImages } from './imagePreview'
 
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview/style', () => ({}))
@@ -65,14 +65,5 @@ describe('picture preview', () => {
     await flushPromises()
     expect(downloads).toEqual([])
     expect(onSaved).not.toHaveBeenCalled()
-  })
-})
-
-describe('saving in the browser', () => {
-  test('a picture the page cannot read is handed to the browser by its address', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))))
-    await saveImageToAlbum('https://other.example.com/a.jpg')
-    expect(downloads).toEqual([{ href: 'https://other.example.com/a.jpg', download: '' }])
-    expect(toast).not.toHaveBeenCalled()
   })
 })

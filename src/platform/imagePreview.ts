@@ -1,11 +1,8 @@
-import { Directory, Filesystem } from '@capacitor/filesystem'
-import { Share } from '@capacitor/share'
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
-import { appName } from '@/app/identity'
+import { saveImageToAlbum } from './album'
 import { closeOnBack } from './backClosers'
 import { actionSheet, toast } from './feedback'
-import { isNative, platformName } from './runtime'
 
 export interface PreviewOptions {
   startPosition?: number
@@ -55,74 +52,4 @@ async function offerSave(url: string | undefined, onSaved?: (url: string) => voi
   } catch (error) {
     toast(error instanceof Error ? error.message : '图片保存失败')
   }
-}
-
-const extensionOf = (mime: string) => (mime.includes('png') ? 'png' : mime.includes('gif') ? 'gif' : 'jpg')
-
-function fileName(mime: string): string {
-  return `picture-${Date.now()}.${extensionOf(mime)}`
-}
-
-async function blobOf(url: string): Promise<Blob> {
-  const response = await fetch(url)
-  if (!response.ok) throw new Error('图片下载失败')
-  return response.blob()
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(new Error('图片读取失败'))
-    reader.readAsDataURL(blob)
-  })
-}
-
-/**
- * Saves the picture at an address to the phone's album. Android writes it into the shared
- * storage where the gallery finds it; iOS hands it to the system sheet, whose "存储图像" puts it
- * into Photos; the browser downloads the file.
- */
-export async function saveImageToAlbum(url: string): Promise<void> {
-  if (!isNative) return downloadInBrowser(url)
-  const blob = await blobOf(url).catch(() => {
-    throw new Error('图片下载失败')
-  })
-  const name = fileName(blob.type)
-  const data = await base64Of(blob)
-  if (platformName === 'android') {
-    try {
-      await Filesystem.writeFile({ path: `${appName}/${name}`, data, directory: Directory.Documents, recursive: true })
-    } catch {
-      throw new Error('图片保存失败')
-    }
-    return
-  }
-  const written = await Filesystem.writeFile({ path: name, data, directory: Directory.Cache })
-  try {
-    await Share.share({ files: [written.uri] })
-  } catch {
-    throw new Error('已取消保存')
-  }
-}
-
-async function downloadInBrowser(url: string): Promise<void> {
-  const link = document.createElement('a')
-  let objectUrl = ''
-  try {
-    const blob = await blobOf(url)
-    objectUrl = URL.createObjectURL(blob)
-    link.href = objectUrl
-    link.download = fileName(blob.type)
-  } catch {
-    // A picture of another host without CORS: the browser opens or downloads it itself.
-    link.href = url
-    link.download = ''
-    link.target = '_blank'
-    link.rel = 'noopener'
-  }
-  document.body.appendChild(link)
-  link.click()
-  link.remove()
-  if (objectUrl) setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
 }

@@ -1,0 +1,108 @@
+import { Capacitor } from '@capacitor/core'
+import { Media } from '@capacitor-community/media'
+import { Directory, Filesystem } from '@capacitor/filesystem'
+import { Share } from '@capacitor/share'
+import { appName } from '@/app/identity'
+import { isNative, platformName } from './runtime'
+
+/**
+ * Saves the picture at an address (web, data: or blob: URL) into the app's own album of the phone's
+ * gallery; the browser downloads the file. Rejects with a message for the user.
+ */
+export async function saveImageToAlbum(url: string): Promise<void> {
+  if (!isNative) return downloadInBrowser(url)
+  const blob = await blobOf(url)
+  const data = await base64Of(blob)
+  // An iOS project without the album plugin (its Swift package has none) hands the picture to the share sheet.
+  if (!Capacitor.isPluginAvailable('Media')) return shareToPhotos(blob.type, data)
+  try {
+    await Media.savePhoto({ path: `data:${blob.type || 'image/jpeg'};base64,${data}`, albumIdentifier: await appAlbum(), fileName: baseName() })
+  } catch (error) {
+    album = null
+    throw new Error(isAccessDenied(error) ? '请在系统设置中允许访问相册' : '图片保存失败')
+  }
+}
+
+let album: Promise<string> | null = null
+
+/** The identifier of the app's album, made on the first save; one lookup for saves that run together. */
+function appAlbum(): Promise<string> {
+  album ??= findAlbum().then(async (found) => {
+    if (found) return found
+    await Media.createAlbum({ name: appName })
+    const made = await findAlbum()
+    if (!made) throw new Error('the album was not created')
+    return made
+  })
+  return album
+}
+
+async function findAlbum(): Promise<string | undefined> {
+  // Android may hold albums of the same name from other apps: only ours lie under the app's media folder.
+  const ownFolder = platformName === 'android' ? (await Media.getAlbumsPath()).path : ''
+  const { albums } = await Media.getAlbums()
+  return albums.find((entry) => entry.name === appName && entry.identifier.startsWith(ownFolder))?.identifier
+}
+
+function isAccessDenied(error: unknown): boolean {
+  return (error as { code?: unknown }).code === 'accessDenied'
+}
+
+/** The share sheet's "存储图像" puts the picture into Photos. */
+async function shareToPhotos(mime: string, data: string): Promise<void> {
+  const written = await Filesystem.writeFile({ path: fileName(mime), data, directory: Directory.Cache })
+  try {
+    await Share.share({ files: [written.uri] })
+  } catch {
+    throw new Error('已取消保存')
+  }
+}
+
+let saved = 0
+
+function baseName(): string {
+  saved += 1
+  return `picture-${Date.now()}-${saved}`
+}
+
+const extensionOf = (mime: string) => (mime.includes('png') ? 'png' : mime.includes('gif') ? 'gif' : 'jpg')
+
+function fileName(mime: string): string {
+  return `${baseName()}.${extensionOf(mime)}`
+}
+
+async function blobOf(url: string): Promise<Blob> {
+  const response = await fetch(url).catch(() => null)
+  if (!response?.ok) throw new Error('图片下载失败')
+  return response.blob()
+}
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(new Error('图片读取失败'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+async function downloadInBrowser(url: string): Promise<void> {
+  const link = document.createElement('a')
+  let objectUrl = ''
+  try {
+    const blob = await blobOf(url)
+    objectUrl = URL.createObjectURL(blob)
+    link.href = objectUrl
+    link.download = fileName(blob.type)
+  } catch {
+    // A picture of another host without CORS: the browser opens or downloads it itself.
+    link.href = url
+    link.download = ''
+    link.target = '_blank'
+    link.rel = 'noopener'
+  }
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  if (objectUrl) setTimeout(() => URL.revokeObjectURL(objectUrl), 1000)
+}
