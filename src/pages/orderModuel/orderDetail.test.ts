@@ -5,6 +5,7 @@ import { isFace } from '@/api/face'
 import type { ServiceOrder } from '@/api/records'
 import { uploadPicture } from '@/api/upload'
 import { modal, toast } from '@/platform/feedback'
+import { takeOver } from '@/composables/handOver'
 import { previewImages } from '@/platform/imagePreview'
 import { back, push, switchTab } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
@@ -208,13 +209,12 @@ describe('loading and layout', () => {
     expect(toast).toHaveBeenCalledWith('保存成功！')
   })
 
-  test('"报名人数" opens the applicants with the partner order\'s serverId when the record has none', async () => {
+  test('"报名人数" hands the order over to the applicants', async () => {
     const { wrapper } = await fromMyOrders({ serverId: '', status: 3, appRole: 1 }, 3)
     await wrapper.find('.detail__applicants').trigger('click')
-    expect(parseUrl(vi.mocked(push).mock.lastCall![0])).toEqual({
-      route: '/pages/orderModuel/applicants',
-      query: { serverId: '5042', status: '3', appRole: '1' },
-    })
+    const { route: target, query } = parseUrl(vi.mocked(push).mock.lastCall![0])
+    expect(target).toBe('/pages/orderModuel/applicants')
+    expect(takeOver(query.order)).toMatchObject({ serverId: '', status: 3, appRole: 1, fwPartnerOrder: { serverId: 5042 } })
   })
 })
 

@@ -3,12 +3,12 @@ import {
   codeOf,
   isPartner,
   isUrgent,
-  orderServerId,
   orderStateNames,
   rowControls,
   type OrderStatus,
 } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
+import { handOver } from '@/composables/handOver'
 import { buildUrl, type Query } from '@/platform/navigation/url'
 
 /** How the screen was opened: from the hall with an id, or from My orders with the record. */
@@ -93,9 +93,5 @@ export function detailBars(order: ServiceOrder, inits: number): DetailBars {
   }
 }
 
-export const applicantsUrl = (order: ServiceOrder) =>
-  buildUrl('/pages/orderModuel/applicants', {
-    serverId: orderServerId(order),
-    status: order.status,
-    appRole: order.appRole,
-  })
+/** The applicant list reads the order's service id, state and the user's role from the record handed over. */
+export const applicantsUrl = (order: ServiceOrder) => buildUrl('/pages/orderModuel/applicants', { order: handOver(order) })
