@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences'
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { forgetEarlierInstall, markInstalled } from './freshInstall'
 import { isNative } from './runtime'
 
 /**
@@ -44,6 +45,7 @@ const browser: TextStore = {
 const texts = isNative ? preferences : browser
 
 export async function loadStorage(): Promise<void> {
+  if (isNative) await forgetEarlierInstall(secretKeys).catch(ignore)
   const keys = await texts.keys()
   await Promise.all(
     keys.map(async (key) => {
@@ -90,6 +92,6 @@ export function removeItem(key: string): void {
 
 export function clearStorage(): void {
   cache.clear()
-  texts.clear().catch(ignore)
+  texts.clear().then(markInstalled).catch(ignore)
   if (isNative) SecureStorage.clear().catch(ignore)
 }
