@@ -13,10 +13,15 @@ export interface LoginForm {
 
 export interface LoginReply {
   token?: string
-  [field: string]: unknown
 }
 
-/** The latest real-name submission and its review state (0 under review, 1 verified, 2 failed). */
+/** Text of a submitted field; the backend may send an empty one as null. */
+type Submitted = string | null
+
+/**
+ * The latest real-name submission and its review state (0 under review, 1 verified, 2 failed), with
+ * the whole submitted profile that the profile completion reads back when the user submits again.
+ */
 export interface RealNameRecord extends RealInfo {
   id?: Id
   authStatus?: number | string
@@ -24,6 +29,27 @@ export interface RealNameRecord extends RealInfo {
   /** When it was submitted, as the backend gives it. */
   createTime?: string | null
   failureReasons?: string | null
+  age?: Submitted
+  mobilePhone?: Submitted
+  wechatNum?: Submitted
+  province?: Submitted
+  city?: Submitted
+  district?: Submitted
+  serverType?: Submitted
+  securityCard?: Submitted
+  securityUndergo?: Submitted
+  fireControlCertificate?: Submitted
+  veteranUndergo?: Submitted
+  steerUndergo?: Submitted
+  diploma?: Submitted
+  personalSpecialty?: Submitted
+  /** Picture lists: addresses joined by ",". */
+  identityImg?: Submitted
+  securityImg?: Submitted
+  fireControlImg?: Submitted
+  veteranImg?: Submitted
+  steerImg?: Submitted
+  diplomaImg?: Submitted
 }
 
 /** What the profile completion sends to `authentication`. */

@@ -6,7 +6,6 @@ import type { Id } from '../types'
 export interface ClockSignVo {
   signStartStatus?: string | number | null
   signOverStatus?: string | number | null
-  [field: string]: unknown
 }
 
 /** The customer's service requirement an order was made from. */
@@ -32,7 +31,6 @@ export interface ServerForm {
   /** Picture addresses joined by ",". */
   accessory?: string | null
   remake?: string | null
-  [field: string]: unknown
 }
 
 /** The partner's taking of a requirement, which guards join. */
@@ -42,7 +40,6 @@ export interface PartnerOrder {
   hourPrice?: number | string | null
   needNum?: number | string | null
   haveNum?: number | string | null
-  [field: string]: unknown
 }
 
 /** A service order as it concerns the signed-in user. */
@@ -67,7 +64,6 @@ export interface ServiceOrder {
   umsClockSignVo?: ClockSignVo | null
   fwServerForm?: ServerForm | null
   fwPartnerOrder?: PartnerOrder | null
-  [field: string]: unknown
 }
 
 /** Account data of a person in the order screens' lists. */
@@ -77,7 +73,6 @@ export interface SysUser {
   avatar?: string | null
   phonenumber?: string | null
   empiricalNum?: number | string | null
-  [field: string]: unknown
 }
 
 /** A person signed up for a service order (rows of getPeoPleList). */
@@ -92,7 +87,6 @@ export interface Applicant {
   /** 0 not yet rated for this order, 1 rated. */
   rateStatus?: number | string | null
   sysUser?: SysUser | null
-  [field: string]: unknown
 }
 
 /** A rating already given (data of getEvaluateDetails). */
@@ -100,7 +94,6 @@ export interface EvaluateDetail {
   serviceScore?: number | string | null
   comment?: string | null
   createTime?: string | null
-  [field: string]: unknown
 }
 
 /** A guard found by the roster search (rows of getSecurityList). */
@@ -112,7 +105,6 @@ export interface GuardRecord {
   height?: number | string | null
   weight?: number | string | null
   sysUser?: SysUser | null
-  [field: string]: unknown
 }
 
 /** An entry of the partner's frequent guards (rows of getCommonList). */
@@ -125,14 +117,12 @@ export interface CommonGuard {
   height?: number | string | null
   weight?: number | string | null
   phonenumber?: string | null
-  [field: string]: unknown
 }
 
 /** A person's daily shift in an order (data of schedulingUserDetail). */
 export interface SchedulingDetail {
   workStartTime?: string | null
   workEndTime?: string | null
-  [field: string]: unknown
 }
 
 /** One day of a person's clockings (elements of data of getClockLog); sent back whole when the hours change. */
@@ -144,5 +134,4 @@ export interface ClockLogRecord {
   overAddress?: string | null
   /** Working hours credited for the day. */
   realityDuration?: number | string | null
-  [field: string]: unknown
 }

@@ -13,7 +13,6 @@ export interface UserInfo {
   profitMoney?: number | string | null
   integralNum?: number | string | null
   vipGiftSpreadUid?: Id | null
-  [field: string]: unknown
 }
 
 export interface RealInfo {
@@ -24,15 +23,25 @@ export interface RealInfo {
   weight?: number | string
   serverRegion?: string
   score?: number | string | null
-  [field: string]: unknown
 }
 
 /** The `data` of getUserProfile. */
 export interface UserProfile {
   userInfo?: UserInfo
   realInfo?: RealInfo | null
-  userLevelInfo?: { grade?: number | string | null; validTime?: number | string; [field: string]: unknown } | null
-  userShareholderLevelInfo?: { grade?: number | string | null; [field: string]: unknown } | null
+  /** Null when the user holds no VIP membership. */
+  userLevelInfo?: UserLevelInfo | null
+  userShareholderLevelInfo?: ShareholderLevelInfo | null
+}
+
+/** The VIP membership: its grade and its end in milliseconds since the epoch. */
+export interface UserLevelInfo {
+  grade?: number | string | null
+  validTime?: number | string
+}
+
+export interface ShareholderLevelInfo {
+  grade?: number | string | null
 }
 
 /** A wallet or profit-treasure statement row. */
