@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getPartnerOrderList, getSecurityOrderList, orderQRCode, startOrder } from '@/api/order'
 import { isFace, trueMessage } from '@/api/face'
+import { getUserProfile } from '@/api/user'
 import type { ServiceOrder } from '@/api/records'
 import type { Envelope, PagedEnvelope } from '@/api/types'
 import { StorageKeys } from '@/app/storageKeys'
@@ -22,6 +23,7 @@ vi.mock('@/api/order', () => ({
   startOrder: vi.fn(),
 }))
 vi.mock('@/api/face', () => ({ isFace: vi.fn(), trueMessage: vi.fn() }))
+vi.mock('@/api/user', () => ({ getUserProfile: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn() }))
 vi.mock('@/store/modules/permise', () => ({ usePermiseStore: () => ({ makePhoneCall }) }))
@@ -119,6 +121,35 @@ describe('which tab opens', () => {
   })
 })
 
+describe('the role', () => {
+  test('a first session opened before the profile told the role follows it when it arrives', async () => {
+    const profile = deferred<Awaited<ReturnType<typeof getUserProfile>>>()
+    vi.mocked(getUserProfile).mockReturnValueOnce(profile.promise)
+    const { wrapper, ctx } = await mountScreen(Order, route)
+    expect(tabs(wrapper)).toEqual(['组队中', '服务中', '已完成'])
+
+    profile.resolve(envelope({ userInfo: { userId: 10086, appRole: '1' } }))
+    await flushPromises()
+    expect(getItem(StorageKeys.appRole)).toBe('1')
+    expect(tabs(wrapper)).toEqual(['未开始', '组队中', '服务中', '已完成'])
+    expect(activeTab(wrapper)).toEqual(['未开始'])
+    expect(ctx.bar.rightVisible).toBe(true)
+    expect(lastQuery(getPartnerOrderList)).toMatchObject({ status: 0, pageNum: 1 })
+  })
+
+  test('a role stored by another screen while this one was covered is followed on the next show', async () => {
+    signIn(0)
+    const { wrapper, ctx } = await mountScreen(Order, route)
+    expect(getUserProfile).not.toHaveBeenCalled()
+    ctx.hide()
+    setItem(StorageKeys.appRole, 1)
+    ctx.show()
+    await flushPromises()
+    expect(tabs(wrapper)).toEqual(['未开始', '组队中', '服务中', '已完成'])
+    expect(lastQuery(getPartnerOrderList)).toMatchObject({ status: 0, pageNum: 1 })
+  })
+})
+
 describe('a partner switching views', () => {
   test('on "未开始" stays on 0 in the guard view: the guard list for 0, no tab highlighted; switching back', async () => {
     signIn(1)
@@ -197,7 +228,7 @@ describe('row controls', () => {
 })
 
 describe('paging', () => {
-  test('reaching the bottom appends the next page of the same state; an empty page says so and is asked again', async () => {
+  test('reaching the bottom appends the next page of the same state; an empty page says so and ends the list', async () => {
     signIn(0, { [StorageKeys.current]: 2 })
     vi.mocked(getSecurityOrderList).mockResolvedValueOnce(page([row({ id: 1 })]))
     const { wrapper, ctx } = await mountScreen(Order, route)
@@ -212,8 +243,16 @@ describe('paging', () => {
     expect(toast).toHaveBeenCalledWith('没有更多了~')
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(lastQuery(getSecurityOrderList)).toMatchObject({ status: 2, pageNum: 3 })
+    expect(vi.mocked(getSecurityOrderList).mock.calls.map(([query]) => (query as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
     expect(wrapper.findAll('.order-row')).toHaveLength(2)
+
+    // Pull-down opens the list again.
+    vi.mocked(getSecurityOrderList).mockResolvedValueOnce(page([row({ id: 1 })]))
+    ctx.startPullDown()
+    await flushPromises()
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(lastQuery(getSecurityOrderList)).toMatchObject({ status: 2, pageNum: 2 })
   })
 
   test.each([
@@ -308,6 +347,22 @@ describe('row actions', () => {
     await flushPromises()
     expect(modal).toHaveBeenCalledTimes(1)
     expect(startOrder).toHaveBeenCalledTimes(1)
+  })
+
+  test('"打卡" shows that it is working, and a second tap meanwhile asks nothing', async () => {
+    const wrapper = await mountWith({ appRole: 0, status: 2 }, 0)
+    const reply = deferred<Envelope<unknown>>()
+    vi.mocked(isFace).mockReturnValueOnce(reply.promise as ReturnType<typeof isFace>)
+    const control = button(wrapper, '打卡')!.element as HTMLElement
+    control.click()
+    control.click()
+    await flushPromises()
+    expect(wrapper.find('.order-row .van-button--loading').exists()).toBe(true)
+    reply.resolve(envelope(0))
+    await flushPromises()
+    expect(isFace).toHaveBeenCalledTimes(1)
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(wrapper.find('.order-row .van-button--loading').exists()).toBe(false)
   })
 
   test('"联系合伙人" dials through the phone permission, without opening the detail', async () => {

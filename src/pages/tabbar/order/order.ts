@@ -17,6 +17,9 @@ export const partnerView: OrderTab[] = [
 
 export const guardView: OrderTab[] = partnerView.slice(1)
 
+/** The stored role: 1 a partner, anything else (nothing stored yet included) a guard. */
+export const roleOf = (stored: unknown): 0 | 1 => (codeOf(stored) === 1 ? 1 : 0)
+
 /** `switchStatus` 1 shows a partner the orders they lead, 0 the orders they work in as a guard. */
 export const viewTabs = (switchStatus: number): OrderTab[] => (switchStatus === 1 ? partnerView : guardView)
 
