@@ -24,3 +24,6 @@ export function getTimeType(ms: number | string, type: 0 = 0): string {
   const day = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
   return type === 0 ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` : day
 }
+
+/** Resolves after `ms` milliseconds (a pause before the next screen, a bound on a wait). */
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
