@@ -21,6 +21,7 @@ import {
   personOf,
   ratings,
   searchableGuards,
+  serverFormRecord,
   serverForms,
   sysUserOf,
   teamOf,
@@ -48,7 +49,7 @@ function leftBy(user: DemoUser, form: DemoServerForm): boolean {
 
 /** The requirement as a hall row for this user. */
 function hallRecord(user: DemoUser, form: DemoServerForm) {
-  const { site: _site, open: _open, province: _province, city: _city, ...fwServerForm } = form
+  const fwServerForm = serverFormRecord(form)
   const signedUp = orders().filter((item) => item.serverId === form.id && item.appRole === 0).length
   return {
     id: form.id,

@@ -188,10 +188,16 @@ export function ordersOf(userId: number): DemoOrder[] {
   return orders().filter((item) => item.userId === userId)
 }
 
+/** The requirement as the backend sends it inside an order record, without the demo's own fields. */
+export function serverFormRecord(form: DemoServerForm) {
+  const { site: _site, open: _open, province: _province, city: _city, ...record } = form
+  return record
+}
+
 /** The record order screens read: the user's part, the requirement and the partner's order. */
 export function orderRecord(item: DemoOrder) {
   const source = findForm(item.serverId)
-  const { site: _site, open: _open, province: _province, city: _city, ...fwServerForm } = source ?? ({} as DemoServerForm)
+  const fwServerForm = source ? serverFormRecord(source) : {}
   const { scenePics: _pics, scenePicsConfirmed: _confirmed, userId: _user, ...own } = item
   return {
     ...own,
