@@ -134,4 +134,6 @@ export interface ClockLogRecord {
   overAddress?: string | null
   /** Working hours credited for the day. */
   realityDuration?: number | string | null
+  /** The entry's other fields (its id, day, person and order) go back unchanged with corrected hours. */
+  [field: string]: unknown
 }
