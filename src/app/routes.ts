@@ -18,7 +18,7 @@ export interface RouteMeta {
   rightButton?: string
   /** The right-hand button starts hidden until the screen shows it. */
   rightButtonHidden?: boolean
-  /** Web page screen: only a back button, no page scrolling. */
+  /** Web page screen: a back button and the page's title; the page inside scrolls, not the screen. */
   bareBar?: boolean
 }
 
