@@ -80,7 +80,7 @@ describe('on the phone', () => {
     let closed: () => void = () => undefined
     vi.mocked(openWebView).mockImplementation(async (_url, onClosed) => {
       closed = onClosed
-      return vi.fn()
+      return () => undefined
     })
     const { wrapper } = await mountScreen(Webview, route, openedWith('https://m.example.com/a?b=1&c=2'))
     expect(openWebView).toHaveBeenCalledWith('https://m.example.com/a?b=1&c=2', expect.any(Function))
