@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './scripts/vantIconFont.mjs'
 
 const workerFile = 'mockServiceWorker.js'
 
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       vue(),
+      vantIconFont(),
       Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
       ...(demo ? [demoWorker()] : []),
     ],
