@@ -1,6 +1,6 @@
 import { demoSmsCode, signOut, users, type DemoUser } from '../world/accounts'
 import { newId, save } from '../db'
-import { authed, fail, jsonBody, ok, paged } from '../http'
+import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { amountOf, daysAgo, numberParam, pageOf, phonePattern, stamp, yuan } from '../world/common'
 import { findForm, findOrder, joinOrder, orders, personOf, ratings } from '../world/order'
 import { about, applications, banks, book, byMonth, contact, feedback, helpEntries, rankingOf, treasureRule, walletOf } from '../world/user'
@@ -228,8 +228,8 @@ export const handlers = [
     return ok(record)
   }),
 
-  // common texts
-  authed('get', '/app/common/getAboutUs', () => ok(about)),
+  // common texts; the about record (the agreements) is read before sign-in too, from the login screen
+  open('get', '/app/common/getAboutUs', () => ok(about)),
   authed('get', '/app/common/getContact', () => ok(contact)),
   authed('get', '/app/common/helpList', ({ url }) => {
     const size = Math.max(1, numberParam(url, 'pageSize') || 10)
