@@ -3,13 +3,13 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { StorageKeys } from '@/app/storageKeys'
 import { upload } from '@/platform/http'
-import { choosePictures, onRestoredPictures, type PickedPicture } from '@/platform/pictures'
+import { choosePictures, onRestoredPictures, releasePicture, type PickedPicture } from '@/platform/pictures'
 import { setItem } from '@/platform/storage'
-import PictureUploader, { storedPicture, uploadedUrls, type UploaderPicture } from './PictureUploader.vue'
+import PictureUploader, { storedPicture, uploadedUrls, uploadProblem, type UploaderPicture } from './PictureUploader.vue'
 
 vi.mock('@/platform/http', () => ({ upload: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined) }))
+vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), releasePicture: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined) }))
 vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
 const picked = (name: string): PickedPicture => ({ blob: new Blob([name], { type: 'image/jpeg' }), name, previewUrl: 'blob:' + name })
@@ -31,8 +31,10 @@ function mountUploader(initial: UploaderPicture[] = [], props: Record<string, un
 
 beforeEach(() => {
   setItem(StorageKeys.token, 'token-1')
-  URL.revokeObjectURL = vi.fn()
 })
+
+const stored = (name: string) => JSON.stringify({ code: 200, data: { url: `https://oss/${name}` } })
+const released = () => vi.mocked(releasePicture).mock.calls.map(([picture]) => picture.previewUrl)
 
 afterEach(() => vi.clearAllMocks())
 
@@ -72,8 +74,54 @@ describe('the upload grid', () => {
     await flushPromises()
     expect(pictures.value.map((picture) => picture.status)).toEqual(['failed'])
     expect(uploadedUrls(pictures.value)).toEqual([])
-    expect(wrapper.text()).toContain('上传失败')
+    expect(wrapper.text()).toContain('上传失败，点击重试')
     expect(events).toEqual([])
+  })
+
+  test('a tap on a failed picture uploads it again; the local picture is let go once stored', async () => {
+    vi.mocked(choosePictures).mockResolvedValue([picked('a.jpg')])
+    vi.mocked(upload).mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce(stored('a.jpg'))
+    const { wrapper, pictures } = mountUploader()
+    await wrapper.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(released()).toEqual([])
+    await wrapper.find('.van-uploader__preview-image').trigger('click')
+    await flushPromises()
+    expect(uploadedUrls(pictures.value)).toEqual(['https://oss/a.jpg'])
+    expect(upload).toHaveBeenCalledTimes(2)
+    expect(released()).toEqual(['blob:a.jpg'])
+  })
+
+  test('removing a failed picture lets it go', async () => {
+    vi.mocked(choosePictures).mockResolvedValue([picked('a.jpg'), picked('b.jpg')])
+    vi.mocked(upload).mockResolvedValueOnce(stored('a.jpg')).mockRejectedValueOnce(new Error('Network Error'))
+    const { wrapper, pictures } = mountUploader()
+    await wrapper.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    expect(pictures.value.map((picture) => picture.status)).toEqual(['done', 'failed'])
+    await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
+    expect(uploadedUrls(pictures.value)).toEqual(['https://oss/a.jpg'])
+    expect(released().sort()).toEqual(['blob:a.jpg', 'blob:b.jpg'])
+  })
+
+  test('leaving the screen lets go of pictures never stored', async () => {
+    vi.mocked(choosePictures).mockResolvedValue([picked('a.jpg')])
+    vi.mocked(upload).mockRejectedValue(new Error('Network Error'))
+    const { wrapper } = mountUploader()
+    await wrapper.find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    wrapper.unmount()
+    expect(released()).toEqual(['blob:a.jpg'])
+  })
+
+  test.each([
+    ['all stored', ['done', 'done'], null],
+    ['none at all', [], null],
+    ['one still uploading', ['done', 'uploading'], '图片上传中，请稍候'],
+    ['uploading beside failed', ['failed', 'uploading'], '图片上传中，请稍候'],
+    ['one failed', ['done', 'failed'], '有图片上传失败，请点击重试或删除'],
+  ] as const)('a form with pictures %s may be sent: %s', (_case, states, problem) => {
+    expect(uploadProblem(states.map((status, key) => ({ key, url: '', status })))).toBe(problem)
   })
 
   test('reports a removal with its position', async () => {

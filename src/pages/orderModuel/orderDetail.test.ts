@@ -30,7 +30,7 @@ vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/imagePreview', () => ({ previewImages: vi.fn(), closePreview: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), back: vi.fn(), switchTab: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ dial: vi.fn() }))
-vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: () => () => undefined }))
+vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), releasePicture: vi.fn(), onRestoredPictures: () => () => undefined }))
 
 const route = '/pages/orderModuel/orderDetail'
 
@@ -159,6 +159,32 @@ describe('loading and layout', () => {
     expect(fact(wrapper, '需要人数')).toBe('6人')
   })
 
+  test.each([
+    ['a refused reply', () => vi.mocked(getOrderInfo).mockRejectedValueOnce('500')],
+    ['a lost connection', () => vi.mocked(getOrderInfo).mockRejectedValueOnce('后端接口连接异常')],
+    ['a reply without the order', () => vi.mocked(getOrderInfo).mockResolvedValueOnce(envelope(null as unknown as ServiceOrder))],
+  ])('from the hall with %s: no answer can be given, and "重新加载" asks again', async (_case, fault) => {
+    vi.mocked(getOrderInfo).mockResolvedValue(envelope(record({ id: 5010, partnerId: '', status: 0, appRole: 0 })))
+    fault()
+    const { wrapper } = await mountScreen(OrderDetail, route, { id: '5010', init: '1' })
+    expect(wrapper.text()).toContain('订单信息加载失败')
+    expect(button(wrapper, '报名')).toBeUndefined()
+    expect(button(wrapper, '拒绝')).toBeUndefined()
+    await button(wrapper, '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(getOrderInfo).toHaveBeenCalledTimes(2)
+    expect(barTexts(wrapper)).toEqual([['拒绝', '报名']])
+  })
+
+  test('opened again after a reload, without the record handed over: says so and offers the way back', async () => {
+    const { wrapper } = await mountScreen(OrderDetail, route, { order: 'h999', init: '0', tab: '2' })
+    expect(wrapper.text()).toContain('订单信息已失效，请返回后重新打开')
+    expect(barTexts(wrapper)).toEqual([])
+    expect(wrapper.find('.detail__facts').exists()).toBe(false)
+    await button(wrapper, '返回')!.trigger('click')
+    expect(back).toHaveBeenCalled()
+  })
+
   test('from My orders: the state label of the tab, shift times, the applicant row, fall-backs', async () => {
     const { wrapper } = await fromMyOrders({ appRole: 0, status: 1 }, 1)
     expect(getOrderInfo).not.toHaveBeenCalled()
@@ -244,6 +270,8 @@ describe('decline, sign up and take', () => {
     expect(toast).toHaveBeenCalledWith(success, { icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(2000)
     expect(switchTab).not.toHaveBeenCalled()
+    // The bar shows the answer: no second sign-up from here.
+    expect(barTexts(wrapper)).toEqual([[action === '2' ? '已拒绝' : '已报名']])
   })
 
   test.each([
@@ -373,7 +401,7 @@ describe('scene photos and completing the service', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
-  test('removals rebuild the list, a failed upload adds nothing, and with nothing left "确认上传" asks for pictures', async () => {
+  test('a failed picture stops "确认上传" until it is removed; removals rebuild the list; with nothing left it asks for pictures', async () => {
     vi.mocked(uploadPicture)
       .mockResolvedValueOnce(stored('https://oss/a.jpg'))
       .mockRejectedValueOnce(new Error('Network Error'))
@@ -383,6 +411,11 @@ describe('scene photos and completing the service', () => {
     await pick(wrapper, ['a.jpg', 'b.jpg', 'c.jpg'])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(3)
 
+    await button(wrapper, '确认上传')!.trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('有图片上传失败，请点击重试或删除')
+    expect(uploadScenePics).not.toHaveBeenCalled()
+
+    await wrapper.findAll('.van-uploader__preview-delete')[1].trigger('click')
     await wrapper.findAll('.van-uploader__preview-delete')[0].trigger('click')
     await button(wrapper, '确认上传')!.trigger('click')
     await flushPromises()
@@ -393,6 +426,24 @@ describe('scene photos and completing the service', () => {
     await button(wrapper, '确认上传')!.trigger('click')
     expect(toast).toHaveBeenLastCalledWith('请先上传图片')
     expect(uploadScenePics).not.toHaveBeenCalled()
+  })
+
+  test('"确认上传" while a picture is still uploading waits for it instead of leaving it out', async () => {
+    let finish: (reply: ReturnType<typeof stored>) => void = () => {}
+    vi.mocked(uploadPicture)
+      .mockResolvedValueOnce(stored('https://oss/a.jpg'))
+      .mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
+    vi.mocked(uploadScenePics).mockResolvedValue(envelope(null))
+    const { wrapper } = await fromMyOrders()
+    await pick(wrapper, ['a.jpg', 'b.jpg'])
+    await button(wrapper, '确认上传')!.trigger('click')
+    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(uploadScenePics).not.toHaveBeenCalled()
+    finish(stored('https://oss/b.jpg'))
+    await flushPromises()
+    await button(wrapper, '确认上传')!.trigger('click')
+    await flushPromises()
+    expect(uploadScenePics).toHaveBeenCalledWith(5042, ['https://oss/a.jpg', 'https://oss/b.jpg'])
   })
 
   test('a failed confirmation leaves "完成服务" refused', async () => {

@@ -93,5 +93,11 @@ export function detailBars(order: ServiceOrder, inits: number): DetailBars {
   }
 }
 
+/** What the bar says once the user has answered the order here. */
+export function decidedText(action: '1' | '2', appRole: number): string {
+  if (action === '2') return '已拒绝'
+  return isPartner(appRole) ? '已接单' : '已报名'
+}
+
 /** The applicant list reads the order's service id, state and the user's role from the record handed over. */
 export const applicantsUrl = (order: ServiceOrder) => buildUrl('/pages/orderModuel/applicants', { order: handOver(order) })

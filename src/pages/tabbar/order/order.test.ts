@@ -6,6 +6,7 @@ import { getUserProfile } from '@/api/user'
 import type { ServiceOrder } from '@/api/records'
 import type { Envelope, PagedEnvelope } from '@/api/types'
 import { StorageKeys } from '@/app/storageKeys'
+import { takeOver } from '@/composables/handOver'
 import { modal, toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
@@ -391,7 +392,7 @@ describe('row actions', () => {
     expect(target).toBe('/pages/orderModuel/orderDetail')
     expect(query.init).toBe('0')
     expect(query.tab).toBe('2')
-    expect(JSON.parse(query.order)).toEqual(row({ status: 2 }))
+    expect(takeOver(query.order)).toEqual(row({ status: 2 }))
   })
 
   test('the invitation QR code opens at once, shows the picture and closes when the screen hides', async () => {
@@ -437,8 +438,8 @@ describe('row actions', () => {
     expect(isFace).toHaveBeenCalledWith({ serverId: 5042 })
     const { route: target, query } = parseUrl(vi.mocked(push).mock.lastCall![0])
     expect(target).toBe('/pages/orderModuel/face')
-    expect(JSON.parse(query.item)).toEqual(row(extra))
-    expect(JSON.parse(query.data)).toEqual({ name: '张伟', idCardNo: '330102199505201234' })
+    expect(takeOver(query.item)).toEqual(row(extra))
+    expect(takeOver(query.data)).toEqual({ name: '张伟', idCardNo: '330102199505201234' })
     expect(query).toMatchObject({ orderId: '7004', isFaceClock: '1' })
   })
 

@@ -1,6 +1,7 @@
 import { isFace, trueMessage } from '@/api/face'
 import { codeOf, inviteNeedNum, orderServerId } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
+import { handOver } from '@/composables/handOver'
 import { buildUrl } from '@/platform/navigation/url'
 
 export interface OrderTab {
@@ -46,7 +47,7 @@ export function restoreTabs(stored: unknown, switchStatus: number): OrderTab[] {
 export const readsPartnerList = (identity: number, switchStatus: unknown) => identity === 1 && codeOf(switchStatus) === 1
 
 export const detailUrl = (row: ServiceOrder, current: number) =>
-  buildUrl('/pages/orderModuel/orderDetail', { order: JSON.stringify(row), init: 0, tab: current })
+  buildUrl('/pages/orderModuel/orderDetail', { order: handOver(row), init: 0, tab: current })
 
 export const inviteUrl = (row: ServiceOrder) =>
   buildUrl('/pages/userModuel/userManage', { needNum: inviteNeedNum(row), serverId: row.serverId })
@@ -56,8 +57,8 @@ export const clockInUrl = (row: ServiceOrder, isFaceClock: unknown) =>
 
 export const faceCheckUrl = (row: ServiceOrder, realName: unknown, isFaceClock: unknown) =>
   buildUrl('/pages/orderModuel/face', {
-    item: JSON.stringify(row),
-    data: JSON.stringify(realName ?? {}),
+    item: handOver(row),
+    data: handOver(realName ?? {}),
     orderId: row.id,
     isFaceClock: faceFlag(isFaceClock),
   })
