@@ -37,6 +37,15 @@ async function scrollToBottom(page: Page): Promise<void> {
   })
 }
 
+/** Jumps straight to the end, as the End key, a scrollbar drag or a long fling do: one scroll event. */
+async function jumpToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const scroller = document.querySelector('.hall')!.closest('.page-frame__scroll')!
+    scroller.scrollTop = scroller.scrollHeight
+    scroller.dispatchEvent(new Event('scroll'))
+  })
+}
+
 describe('order hall', () => {
   test('the guard signs up for an order and it leaves the list, also after a refresh', async () => {
     const page = await openHall(guardPhone)
@@ -88,6 +97,14 @@ describe('order hall', () => {
     await scrollToBottom(page)
     await page.getByText('没有更多了~').waitFor()
     expect(await rows(page).count()).toBe(26)
+  })
+
+  test('a jump to the end after a page was appended asks the next page', async () => {
+    const page = await openHall(guardPhone)
+    await jumpToEnd(page)
+    await expect.poll(() => rows(page).count()).toBe(20)
+    await jumpToEnd(page)
+    await expect.poll(() => rows(page).count()).toBe(26)
   })
 
   test('the chosen city is kept across a restart', async () => {
