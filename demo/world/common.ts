@@ -17,7 +17,8 @@ export const picture = (text: string, from: string, to: string) =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="400" fill="url(#g)"/><text x="200" y="215" font-size="44" text-anchor="middle" fill="#ffffff">${text}</text></svg>`,
   )
 
-const moneyPattern = /^\d+(\.\d{1,2})?$/
+// As typed: "5." and ".5" are amounts too.
+const moneyPattern = /^(\d+\.?\d{0,2}|\.\d{1,2})$/
 /** An amount in yuan as the app sends it; null when it is not a positive amount. */
 export function amountOf(value: unknown): number | null {
   const text = String(value ?? '').trim()

@@ -29,30 +29,58 @@ export const banks = [
   { id: 5, cardName: '杭州银行', cardIcon: picture('杭银', '#0067b1', '#4d9ad6') },
 ]
 
-function seedStatements(end: number, titles: Array<[string, 0 | 1, number]>): Statement[] {
+type Entry = [daysAgo: number, title: string, pm: 0 | 1, amount: number]
+
+function seedStatements(end: number, entries: Entry[]): Statement[] {
   // Newest first; each row's balance is the balance after it.
   let balance = end
-  return titles.map(([title, pm, amount], index) => {
-    const row = { id: 9000 + index, title, pm, number: yuan(amount), balance: yuan(balance), createTime: stamp(daysAgo(index * 4 + 1, 9 + (index % 9), (index * 13) % 60)) }
+  return entries.map(([days, title, pm, amount], index) => {
+    const row = { id: 9000 + index, title, pm, number: yuan(amount), balance: yuan(balance), createTime: stamp(daysAgo(days, 9 + (index % 9), (index * 13) % 60)) }
     balance = pm === 1 ? balance - amount : balance + amount
     return row
   })
 }
 
+const months = Array.from({ length: 12 }, (_, month) => month)
+
+/** A year of the balance: two settlements, a withdrawal and a move into the profit treasure a month, which even out. */
+const balanceYear = (pay: number): Entry[] =>
+  months.flatMap((month): Entry[] => {
+    const base = month * 30
+    const extra = (month % 3) * 120
+    const reward = month % 2 === 0 ? 12.6 : 0
+    const rows: Entry[] = [
+      [base + 3, '提现', 0, pay * 0.75 + extra],
+      [base + 10, '服务费结算', 1, pay + extra],
+      [base + 17, month % 2 === 0 ? '提现' : '转入盈利宝', 0, pay * 0.7 + reward],
+      [base + 24, '服务费结算', 1, pay * 0.45],
+    ]
+    return reward ? [...rows, [base + 27, '打卡活动奖励', 1, reward]] : rows
+  })
+
+/** A year of the profit treasure: weekly income, and a move in or out every month. */
+const profitYear = (held: number, moved: number): Entry[] => {
+  const weekly = Math.max(0.01, Math.round((held * 0.01756 * 100) / 52) / 100)
+  return months.flatMap((month): Entry[] => {
+    const base = month * 30
+    const income = (week: number): Entry => [base + 1 + week * 7, '收益', 1, weekly + ((month + week) % 3) / 100]
+    return [income(0), income(1), [base + 16, month % 2 === 0 ? '转出' : '转入', month % 2 === 0 ? 0 : 1, moved], income(2), income(3)]
+  })
+}
+
+const card = (id: number, bank: (typeof banks)[number], cardNo: string) => ({ id, cardIcon: bank.cardIcon, cardName: bank.cardName, cardNo })
+
 const wallets = slice('wallets', (): Record<string, Wallet> => ({
   10086: {
-    balance: seedStatements(3260.5, [
-      ['服务费结算', 1, 1260], ['转入盈利宝', 0, 2000], ['提现', 0, 800], ['佣金转入', 1, 300.5], ['服务费结算', 1, 2400], ['提现', 0, 500],
-      ['服务费结算', 1, 980], ['打卡活动奖励', 1, 12.6], ['服务费结算', 1, 1560], ['提现', 0, 1000], ['服务费结算', 1, 1320], ['提现', 0, 600],
-    ]),
-    profit: seedStatements(12000, [['收益', 1, 1.58], ['转入', 1, 2000], ['收益', 1, 1.43], ['转出', 0, 500], ['收益', 1, 1.4], ['转入', 1, 5000]]),
-    cards: [{ id: 41, cardIcon: banks[0].cardIcon, cardName: banks[0].cardName, cardNo: '6222021202041234567' }],
+    balance: seedStatements(3260.5, balanceYear(2400)),
+    profit: seedStatements(12000, profitYear(12000, 2000)),
+    cards: [card(41, banks[0], '6222021202041234567'), card(42, banks[3], '6214830571028866')],
     commission: 1280.5,
   },
   10087: {
-    balance: seedStatements(1280, [['服务费结算', 1, 960], ['提现', 0, 500], ['服务费结算', 1, 720], ['转入盈利宝', 0, 500], ['服务费结算', 1, 600]]),
-    profit: seedStatements(500, [['收益', 1, 0.07], ['转入', 1, 500]]),
-    cards: [],
+    balance: seedStatements(1280, balanceYear(1800)),
+    profit: seedStatements(500, profitYear(500, 300)),
+    cards: [card(43, banks[1], '6217002870019876543'), card(44, banks[4], '6229081250056677')],
     commission: 86,
   },
 }))

@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { BankCard, UserProfile } from '@/api/records'
+import { uploadPicture } from '@/api/upload'
+import { cashDeposit, getMycard, getUserProfile, getWithdrawalFee, inward, outward, withdraw } from '@/api/user'
+import { toast } from '@/platform/feedback'
+import { back } from '@/platform/navigation/navigator'
+import { choosePictures } from '@/platform/pictures'
+import { mountScreen } from '@/test/mountScreen'
+import { envelope } from '@/test/replies'
+import Withdrawal from './withdrawal.vue'
+
+vi.mock('@/api/user', () => ({
+  getUserProfile: vi.fn(),
+  getWithdrawalFee: vi.fn(),
+  getMycard: vi.fn(),
+  delMybankCard: vi.fn(),
+  withdraw: vi.fn(),
+  cashDeposit: vi.fn(),
+  outward: vi.fn(),
+  inward: vi.fn(),
+}))
+vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined), releasePicture: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }))
+vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), back: vi.fn() }))
+
+const route = '/pages/fortune/withdrawal'
+const icbc: BankCard = { id: 41, cardIcon: 'https://oss/icbc.png', cardName: '中国工商银行', cardNo: '6222021202041234567' }
+const profile = (nowMoney: string | null, profitMoney: string | null): UserProfile => ({ userInfo: { nowMoney, profitMoney } })
+
+beforeEach(() => {
+  vi.mocked(getUserProfile).mockResolvedValue(envelope(profile('1280.00', '500.00')))
+  vi.mocked(getWithdrawalFee).mockResolvedValue(envelope({ withdrawalFee: '0.6' }))
+  vi.mocked(getMycard).mockResolvedValue(envelope([{ ...icbc }]))
+  for (const call of [withdraw, cashDeposit, outward, inward]) vi.mocked(call).mockResolvedValue(envelope(null))
+  vi.mocked(back).mockResolvedValue(true)
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+  document.body.innerHTML = ''
+})
+
+const amount = (wrapper: VueWrapper) => wrapper.find('.money-form__input input')
+const submit = (wrapper: VueWrapper) => wrapper.find('.money-form__submit button').trigger('click')
+
+async function chooseCard(wrapper: VueWrapper) {
+  await wrapper.find('.money-form__card').trigger('click')
+  await flushPromises()
+  document.querySelector<HTMLElement>('.card-chooser__card')!.click()
+  await flushPromises()
+}
+
+async function uploadCodes(wrapper: VueWrapper, names: string[]) {
+  vi.mocked(choosePictures).mockResolvedValue(names.map((name) => ({ blob: new Blob([name]), name, previewUrl: 'blob:' + name })))
+  vi.mocked(uploadPicture).mockImplementation(async (_kind, _file, name) => ({ code: 200, data: { url: `https://oss/${name}` } }))
+  await wrapper.find('.van-uploader__upload').trigger('click')
+  await flushPromises()
+}
+
+describe('opening', () => {
+  test.each([
+    ['1', '转入盈利宝', false],
+    ['2', '提现', true],
+    ['3', '转出到余额', false],
+  ])('payType %s is titled "%s"; the fee is read only for withdrawals', async (payType, title, readsFee) => {
+    const { ctx, wrapper } = await mountScreen(Withdrawal, route, { payType })
+    expect(ctx.bar.title).toBe(title)
+    expect(vi.mocked(getWithdrawalFee).mock.calls.length > 0).toBe(readsFee)
+    if (readsFee) expect(wrapper.text()).toContain('手续费:0.6%(最低0.01元)')
+  })
+
+  test('the note keeps its wording', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    expect(wrapper.text()).toContain('注：在确认收益期间不允许转出余额，如非要转出，请联系客 服！')
+  })
+
+  test('an empty balance shows 0; every show reads cards and figures again and keeps what was entered', async () => {
+    vi.mocked(getUserProfile).mockResolvedValue(envelope(profile(null, null)))
+    const { ctx, wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    expect(wrapper.text()).toContain('可用余额 0 元')
+    await chooseCard(wrapper)
+    await amount(wrapper).setValue('66')
+    await uploadCodes(wrapper, ['code.jpg'])
+
+    vi.mocked(getUserProfile).mockResolvedValue(envelope(profile('1500.00', '0')))
+    ctx.hide()
+    ctx.show()
+    await flushPromises()
+    expect(getMycard).toHaveBeenCalledTimes(2)
+    expect(wrapper.text()).toContain('可用余额 1500.00 元')
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('66')
+    expect(wrapper.find('.money-form__card').text()).toContain('尾号:4567')
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(1)
+  })
+
+  test('an unknown payType offers no movement', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '9' })
+    expect(wrapper.find('.money-form').exists()).toBe(false)
+    expect(getMycard).not.toHaveBeenCalled()
+  })
+})
+
+describe('what a submit sends', () => {
+  test('a bank card withdrawal without a receiving code sends qrCodeImg null', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    await chooseCard(wrapper)
+    await amount(wrapper).setValue('12.30')
+    await submit(wrapper)
+    await flushPromises()
+    expect(withdraw).toHaveBeenCalledWith({ cardIcon: icbc.cardIcon, cardName: '中国工商银行', cardNo: '6222021202041234567', price: '12.30', qrCodeImg: null })
+  })
+
+  test('with two receiving codes it sends both addresses joined by ","', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    await chooseCard(wrapper)
+    await uploadCodes(wrapper, ['a.jpg', 'b.jpg'])
+    await amount(wrapper).setValue('5')
+    await submit(wrapper)
+    await flushPromises()
+    expect(withdraw).toHaveBeenCalledWith(expect.objectContaining({ price: '5', qrCodeImg: 'https://oss/a.jpg,https://oss/b.jpg' }))
+  })
+
+  test('an Alipay withdrawal goes to the wallet cash-out with its fixed fields', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    await wrapper.findAll('.van-radio')[1].trigger('click')
+    const [account, name] = wrapper.findAll('.money-form__alipay input')
+    await account.setValue('zhangwei@163.com')
+    await name.setValue('张伟')
+    await amount(wrapper).setValue('0.50')
+    await submit(wrapper)
+    await flushPromises()
+    expect(cashDeposit).toHaveBeenCalledWith({ alipayCode: 'zhangwei@163.com', name: '张伟', extractType: 'alipay', money: '0.50', extractPriceType: 1, type: 0 })
+    expect(withdraw).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    ['1', outward, '100.10'],
+    ['3', inward, '20'],
+  ] as const)('payType %s sends the amount text as price', async (payType, call, typed) => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType })
+    await amount(wrapper).setValue(typed)
+    await submit(wrapper)
+    await flushPromises()
+    expect(call).toHaveBeenCalledWith(typed)
+  })
+})
+
+describe('after a successful submit', () => {
+  test('a withdrawal says so and goes back 1000 ms later; taps meanwhile send nothing more', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    await chooseCard(wrapper)
+    await amount(wrapper).setValue('50')
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('提现成功，请等待审核', { duration: 1000 })
+    await submit(wrapper)
+    vi.advanceTimersByTime(999)
+    expect(back).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(withdraw).toHaveBeenCalledTimes(1)
+  })
+
+  test('leaving during those 1000 ms goes back no further', async () => {
+    const { ctx, wrapper } = await mountScreen(Withdrawal, route, { payType: '1' })
+    await amount(wrapper).setValue('100')
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await flushPromises()
+    ctx.emit('unload')
+    vi.advanceTimersByTime(2000)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  test('a transfer in clears the amount, reads the figures again and goes back', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '1' })
+    await amount(wrapper).setValue('100')
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('转入成功', { duration: 1000 })
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('')
+    expect(getUserProfile).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1000)
+    expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  test('a transfer out stays, with the amount cleared and the limit read again', async () => {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType: '3' })
+    expect(wrapper.text()).toContain('本次最多可转出金额500.00元')
+    vi.mocked(getUserProfile).mockResolvedValue(envelope(profile('1300.00', '480.00')))
+    await amount(wrapper).setValue('20')
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('转出成功')
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('')
+    expect(wrapper.text()).toContain('本次最多可转出金额480.00元')
+    vi.advanceTimersByTime(5000)
+    expect(back).not.toHaveBeenCalled()
+  })
+})
