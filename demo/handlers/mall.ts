@@ -4,7 +4,7 @@ import { authed, fail, jsonBody, ok, paged } from '../http'
 import { addressesOf, addressText } from '../world/address'
 import { phonePattern, stamp, yuan } from '../world/common'
 import { participations, periods } from '../world/daily'
-import { checkouts, collectionOf, findMallOrder, findProduct, findUnit, inMallTab, mallOrders, mallOrdersOf, products, tracking, unitsOf, type MallOrder } from '../world/mall'
+import { checkouts, collectionOf, findMallOrder, findProduct, findUnit, grantMembership, inMallTab, mallOrders, mallOrdersOf, products, tracking, unitsOf, type MallOrder } from '../world/mall'
 import { book } from '../world/user'
 
 /** The VIP gift mall: products, saved products, checkout, mall orders and their tracking, and payment. */
@@ -47,6 +47,8 @@ function pay(user: DemoUser, orderType: string, orderNo: string, payType: string
   if (mall) {
     mall.payStatus = 1
     mall.orderStatus.push({ changeType: '支付成功', changeTime: stamp() })
+    // A bought gift pack makes its buyer a member.
+    grantMembership(user)
   } else {
     daily!.payStatus = 1
   }
@@ -61,8 +63,9 @@ export const handlers = [
   authed('get', '/app/VipGiftProduct/detail/:id', ({ params, user }) => {
     const product = findProduct(params.id)
     if (!product) return fail('商品不存在')
-    const { attrs, htmlUrl: _url, ...storeInfo } = product
-    return ok({ storeInfo: { ...storeInfo, userCollect: collectionOf(user).includes(product.id) ? 1 : 0 }, productAttr: attrs, productValue: unitsOf(product) })
+    const { id, storeName, price, image, sliderImage, description } = product
+    const storeInfo = { id, storeName, price, image, sliderImage, description, userCollect: collectionOf(user).includes(product.id) ? 1 : 0 }
+    return ok({ storeInfo, productAttr: product.attrs, productValue: unitsOf(product) })
   }),
   authed('post', '/app/VipGiftProduct/collect/star', async ({ request, user }) => {
     const product = findProduct((await jsonBody(request)).id)

@@ -3,6 +3,7 @@ import { findUser } from '../world/accounts'
 import { save } from '../db'
 import { authed, fail, jsonBody, ok, paged } from '../http'
 import { amountOf, numberParam, phonePattern, yuan } from '../world/common'
+import { grantMembership } from '../world/mall'
 import { commissionGroups, ruleValues, team, vipCards } from '../world/promotion'
 import { book, walletOf } from '../world/user'
 
@@ -37,6 +38,7 @@ export const handlers = [
     if (form.invitationCode && (!inviter || inviter.userId === user.userId)) return fail('邀请码不存在')
     card.usedBy = user.userId
     if (inviter && user.vipGiftSpreadUid === null) user.vipGiftSpreadUid = inviter.userId
+    grantMembership(user)
     save()
     return ok(null, { msg: '激活成功' })
   }),

@@ -2,6 +2,7 @@ import { demoSmsCode, signOut, users, type DemoUser } from '../world/accounts'
 import { newId, save } from '../db'
 import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { amountOf, daysAgo, numberParam, pageOf, phonePattern, stamp, yuan } from '../world/common'
+import { levelInfoOf } from '../world/mall'
 import { findForm, findOrder, joinOrder, orders, personOf, ratings } from '../world/order'
 import { about, applications, banks, book, byMonth, contact, feedback, helpEntries, rankingOf, treasureRule, walletOf } from '../world/user'
 
@@ -38,7 +39,7 @@ function profileOf(user: DemoUser) {
             serverRegion: user.serverRegion,
             score: user.score,
           },
-    userLevelInfo: null,
+    userLevelInfo: levelInfoOf(user),
     userShareholderLevelInfo: null,
   }
 }

@@ -13,18 +13,35 @@ export interface Product {
   description: string
   htmlUrl: string
   attrs: Array<{ attrName: string; attrValueArr: string[] }>
+  /** Combinations that are not sold: no unit has their key. */
+  missing?: string[]
+  /** Units that are sold out. */
+  soldOut?: string[]
+  /** Unit prices by the value of the first attribute, where they differ from the product's price. */
+  prices?: Record<string, string>
 }
 
-const productPictures = (name: string, from: string, to: string) => [picture(name, from, to), picture('会员礼包', to, from)]
+const productPictures = (name: string, from: string, to: string) => [picture(name, from, to), picture('会员礼包', to, from), picture('靓号手机卡', from, '#333333')]
 
-export const products: Product[] = [
-  ['安保尊享礼包', '399.00', '#167af5', '#5aa8ff'],
-  ['战术装备礼包', '699.00', '#13a86b', '#54d3a0'],
-  ['冬季执勤礼包', '299.00', '#ff7a45', '#ffb36b'],
-  ['合伙人专属礼包', '1999.00', '#7c4dff', '#b388ff'],
-  ['新人体验礼包', '99.00', '#ff4d6d', '#ff8fa3'],
-  ['健康关爱礼包', '499.00', '#00a6c8', '#59d2ea'],
-].map(([storeName, price, from, to], index) => {
+const size = { attrName: '尺码', attrValueArr: ['M', 'L', 'XL'] }
+const carrier = { attrName: '号码段', attrValueArr: ['移动', '联通', '电信'] }
+
+const catalogue: Array<[string, string, string, string, Product['attrs'], Pick<Product, 'missing' | 'soldOut' | 'prices'>?]> = [
+  ['安保尊享礼包', '399.00', '#167af5', '#5aa8ff', [size, carrier]],
+  ['战术装备礼包', '699.00', '#13a86b', '#54d3a0', [size, carrier]],
+  ['冬季执勤礼包', '299.00', '#ff7a45', '#ffb36b', [size, carrier]],
+  ['合伙人专属礼包', '1999.00', '#7c4dff', '#b388ff', [size, carrier]],
+  ['新人体验礼包', '99.00', '#ff4d6d', '#ff8fa3', [{ attrName: '号码段', attrValueArr: ['移动', '联通'] }]],
+  ['健康关爱礼包', '499.00', '#00a6c8', '#59d2ea', [size, carrier]],
+  ['反光背心礼包', '159.00', '#f5a623', '#ffd36b', [{ attrName: '颜色', attrValueArr: ['荧光黄', '橙色'] }, { attrName: '尺码', attrValueArr: ['L', 'XL'] }, { attrName: '号码段', attrValueArr: ['移动', '联通'] }]],
+  ['夜巡装备礼包', '899.00', '#2f3b52', '#5b6b8c', [{ attrName: '套餐', attrValueArr: ['标准版', '加强版'] }, size, { attrName: '号码段', attrValueArr: ['移动', '电信'] }], { missing: ['加强版,M,电信'], prices: { 加强版: '1099.00' } }],
+  ['保安制服礼包', '599.00', '#3d5afe', '#8c9eff', [{ attrName: '季节', attrValueArr: ['春秋款', '夏季款'] }, { attrName: '尺码', attrValueArr: ['M', 'L', 'XL', 'XXL'] }], { soldOut: ['夏季款,XXL'] }],
+  ['流量卡礼包', '39.00', '#00b578', '#5fe0a8', [{ attrName: '套餐', attrValueArr: ['39元套餐', '59元套餐', '99元套餐'] }], { prices: { '59元套餐': '59.00', '99元套餐': '99.00' } }],
+  ['执勤雨具礼包', '129.00', '#0091ea', '#66c4ff', [carrier]],
+  ['年度会员礼包', '2999.00', '#b8860b', '#f0c75e', [size, carrier], { missing: ['M,电信'] }],
+]
+
+export const products: Product[] = catalogue.map(([storeName, price, from, to, attrs, extra], index) => {
   const pictures = productPictures(storeName, from, to)
   return {
     id: 21 + index,
@@ -32,15 +49,13 @@ export const products: Product[] = [
     price,
     image: pictures[0],
     sliderImage: pictures.join(','),
-    description: `<p>${storeName}包含执勤常用装备与会员权益，购买后即成为平台会员，并赠送靓号手机卡一张。</p>`,
+    description:
+      `<p>${storeName}包含执勤常用装备与会员权益，购买后即成为平台会员，并赠送靓号手机卡一张。</p>` +
+      '<ul><li>会员有效期一年，期间可享推广佣金</li><li>手机卡激活后可在订单详情中查看号码</li><li>礼包由平台统一发货，全国包邮</li></ul>' +
+      `<p><img src="${pictures[1]}" alt="礼包实物"></p>`,
     htmlUrl: 'https://www.example.com/number/' + (21 + index),
-    attrs:
-      index === 4
-        ? [{ attrName: '号码段', attrValueArr: ['移动', '联通'] }]
-        : [
-            { attrName: '尺码', attrValueArr: ['M', 'L', 'XL'] },
-            { attrName: '号码段', attrValueArr: ['移动', '联通', '电信'] },
-          ],
+    attrs,
+    ...extra,
   }
 })
 
@@ -49,10 +64,13 @@ export function unitsOf(product: Product) {
   let keys: string[][] = [[]]
   for (const attr of product.attrs) keys = keys.flatMap((key) => attr.attrValueArr.map((value) => [...key, value]))
   return Object.fromEntries(
-    keys.map((values, index) => [
-      values.join(','),
-      { id: product.id * 100 + index + 1, image: product.image, price: product.price, stock: 50 + index * 3, suk: values.join(',') },
-    ]),
+    keys.flatMap((values, index) => {
+      const key = values.join(',')
+      if (product.missing?.includes(key)) return []
+      const stock = product.soldOut?.includes(key) ? 0 : 50 + index * 3
+      const price = product.prices?.[values[0]] ?? product.price
+      return [[key, { id: product.id * 100 + index + 1, image: product.image, price, stock, suk: key }]]
+    }),
   )
 }
 
@@ -64,6 +82,25 @@ export function findUnit(unitId: unknown) {
     if (unit) return { product, unit }
   }
   return undefined
+}
+
+/** Each user's membership (grade, end in milliseconds): the partner's runs, the guard's has ended. */
+const day = 24 * 60 * 60 * 1000
+const memberships = slice('memberships', (): Record<string, { grade: number; validTime: number }> => ({
+  10086: { grade: 1, validTime: Date.now() + 200 * day },
+  10087: { grade: 1, validTime: daysAgo(30).getTime() },
+}))
+
+/** The `userLevelInfo` of a profile: null for a user who never was a member. */
+export function levelInfoOf(user: DemoUser) {
+  const membership = memberships()[user.userId]
+  return membership ? { ...membership, levelName: 'VIP会员' } : null
+}
+
+/** A member card or a bought gift pack: a year of membership, from now or from the end of a running one. */
+export function grantMembership(user: DemoUser): void {
+  const running = memberships()[user.userId]?.validTime ?? 0
+  memberships()[user.userId] = { grade: 1, validTime: Math.max(Date.now(), running) + 365 * day }
 }
 
 const collections = slice('collections', (): Record<string, number[]> => ({ 10087: [22] }))

@@ -50,4 +50,6 @@ export const vipCards = slice('vipCards', (): Array<{ cardNo: string; cardKey: s
   { cardNo: 'VIP20260001', cardKey: '886622', usedBy: null },
   { cardNo: 'VIP20260002', cardKey: '135790', usedBy: null },
   { cardNo: 'VIP20260003', cardKey: '246810', usedBy: 10086 },
+  { cardNo: 'VIP20260004', cardKey: '520131', usedBy: null },
+  { cardNo: 'VIP20260005', cardKey: '990088', usedBy: null },
 ])
