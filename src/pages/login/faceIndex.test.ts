@@ -10,8 +10,10 @@ import { parseUrl } from '@/platform/navigation/url'
 import { clearStorage, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import FaceIndex from './faceIndex.vue'
-import { afterFailure, headerHeight, parseRecord, perfectUrl } from './faceIndex'
+import { afterFailure, headerHeight, perfectUrl } from './faceIndex'
 import { envelope } from '@/test/replies'
+import { announce } from '@/api/sessionEvents'
+import { handOver, takeOver } from '@/composables/handOver'
 
 const { popupOpen } = vi.hoisted(() => ({ popupOpen: vi.fn() }))
 
@@ -20,7 +22,8 @@ vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
 vi.mock('@/platform/camera', () => ({ startPreview: vi.fn(), snapshot: vi.fn(), stopPreview: vi.fn() }))
 vi.mock('@/platform/device', () => ({ statusBarHeight: () => 24 }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
-vi.mock('@/platform/navigation/navigator', () => ({ replace: vi.fn(), back: vi.fn() }))
+vi.mock('@/platform/navigation/navigator', () => ({ replace: vi.fn(), back: vi.fn(), relaunch: vi.fn() }))
+vi.mock('@/api/sessionEvents', () => ({ announce: vi.fn() }))
 vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 vi.mock('@/components/PermissionPopup.vue', async () => {
   const { defineComponent, h } = await import('vue')
@@ -38,7 +41,7 @@ vi.mock('@/components/PermissionPopup.vue', async () => {
 const route = '/pages/login/faceIndex'
 const period = 3000
 const earlier = { id: 31, realName: '王建军', userIdentity: '33010619900307451X', authStatus: 2, createTime: '2024-05-06 09:12:30' }
-const query = (userInfo: object = {}) => ({ realName: '王建军', userIdentity: '33010619900307451X', userInfo: JSON.stringify(userInfo) })
+const query = (userInfo: object = {}) => ({ person: handOver({ realName: '王建军', userIdentity: '33010619900307451X', userInfo }) })
 
 const answer = (success: boolean) => Promise.resolve(envelope({ success }))
 let uploads = 0
@@ -87,16 +90,6 @@ describe('rules', () => {
   })
 
   test.each([
-    ['{"id":3}', { id: 3 }],
-    ['not json', {}],
-    ['[1,2]', {}],
-    ['null', {}],
-    [undefined, {}],
-  ])('the record %j', (text, record) => {
-    expect(parseRecord(text)).toEqual(record)
-  })
-
-  test.each([
     ['android', 24, 74],
     ['ios', 44, 89],
     ['web', 0, 45],
@@ -105,10 +98,14 @@ describe('rules', () => {
   })
 
   test.each([
-    ['a first submission: name and ID only', {}, { name: '王建军', ID: '33010619900307451X' }],
-    ['an earlier submission goes along', earlier, { name: '王建军', ID: '33010619900307451X', userInfo: JSON.stringify(earlier) }],
-  ])('profile completion: %s', (_, record, expected) => {
-    expect(parseUrl(perfectUrl('王建军', '33010619900307451X', record))).toEqual({ route: '/pages/login/perfect', query: expected })
+    ['a first submission: name and ID only', {}, { name: '王建军', ID: '33010619900307451X', userInfo: undefined }],
+    ['an earlier submission goes along', earlier, { name: '王建军', ID: '33010619900307451X', userInfo: earlier }],
+  ])('profile completion: %s, in memory only', (_, record, expected) => {
+    const address = perfectUrl('王建军', '33010619900307451X', record)
+    const { route: target, query: sent } = parseUrl(address)
+    expect(target).toBe('/pages/login/perfect')
+    expect(address).not.toContain('33010619900307451X')
+    expect(takeOver(sent.person)).toEqual(expected)
   })
 })
 
@@ -125,13 +122,33 @@ describe('start-up', () => {
     expect(startPreview).toHaveBeenCalledWith(wrapper.find('video').element)
   })
 
-  test('the blue header sits below the status bar; a failing preview is not shown', async () => {
-    vi.mocked(startPreview).mockRejectedValue(new Error('Permission denied'))
+  test.each([
+    ['refused', new DOMException('Permission denied', 'NotAllowedError')],
+    ['missing', new Error('当前设备无法使用摄像头')],
+  ])('a %s camera says it cannot be used instead of checking for ever; "重试" asks again', async (_, fault) => {
+    vi.mocked(startPreview).mockRejectedValueOnce(fault)
     const { wrapper } = await open()
     expect(wrapper.find('header').attributes('style')).toContain('padding-top: 24px')
-    expect(wrapper.text()).toContain('人脸识别')
-    expect(wrapper.text()).not.toContain('Permission denied')
-    expect(startButton(wrapper)).toBeDefined()
+    expect(wrapper.find('[role="alert"]').text()).toContain('无法使用摄像头，请检查相机权限后重试')
+    await tapStart(wrapper)
+    await periods(2)
+    expect(wrapper.text()).not.toContain('人脸识别中')
+    expect(snapshot).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('无法使用摄像头，请检查相机权限后重试')
+    await wrapper.find('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(startPreview).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    await tapStart(wrapper)
+    await periods(1)
+    expect(snapshot).toHaveBeenCalledTimes(1)
+  })
+
+  test('opened after a reload, without the person handed over: says what is missing and opens no camera', async () => {
+    const { wrapper } = await mountScreen(FaceIndex, route, { person: 'h404' })
+    expect(wrapper.text()).toContain('身份信息已失效，请返回实名认证重新填写')
+    expect(startPreview).not.toHaveBeenCalled()
+    expect(startButton(wrapper)).toBeUndefined()
   })
 })
 
@@ -191,24 +208,47 @@ describe('a capture run', () => {
     expect(startButton(wrapper)).toBeDefined()
   })
 
-  test.each([
-    ['a snapshot that fails', () => vi.mocked(snapshot).mockRejectedValueOnce(new Error('no frame'))],
-    ['an upload that fails', () => vi.mocked(uploadPicture).mockRejectedValueOnce(new SyntaxError('not JSON'))],
-    ['an upload answered with an error', () => vi.mocked(uploadPicture).mockResolvedValueOnce({ code: 500, msg: '上传失败' })],
-  ])('%s is dropped and the next period tries again', async (_, fault) => {
-    fault()
+  test('a snapshot that fails is dropped and the next period tries again', async () => {
+    vi.mocked(snapshot).mockRejectedValueOnce(new Error('no frame'))
     const { wrapper } = await open()
     await tapStart(wrapper)
     await periods(1)
     expect(faceID).not.toHaveBeenCalled()
-    expect(failures()).toBe(0)
     await periods(1)
     expect(faceID).toHaveBeenCalledTimes(1)
   })
 
   test.each([
-    ['a first submission', {}, { name: '王建军', ID: '33010619900307451X' }],
-    ['a repeated one', earlier, { name: '王建军', ID: '33010619900307451X', userInfo: JSON.stringify(earlier) }],
+    ['a lost connection', () => vi.mocked(uploadPicture).mockRejectedValueOnce(new TypeError('Failed to fetch')), '后端接口连接异常'],
+    ['a reply that is no JSON', () => vi.mocked(uploadPicture).mockRejectedValueOnce(new SyntaxError('not JSON')), '人脸照片上传失败，请重试'],
+    ['a 500 with its message', () => vi.mocked(uploadPicture).mockResolvedValueOnce({ code: 500, msg: '文件服务异常' }), '文件服务异常'],
+    ['a success without the stored picture', () => vi.mocked(uploadPicture).mockResolvedValueOnce(envelope({})), '人脸照片上传失败，请重试'],
+  ])('an upload failing with %s is shown and ends the run', async (_, fault, message) => {
+    fault()
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    await periods(3)
+    expect(toast).toHaveBeenCalledWith(message)
+    expect(snapshot).toHaveBeenCalledTimes(1)
+    expect(faceID).not.toHaveBeenCalled()
+    expect(startButton(wrapper)).toBeDefined()
+    expect(announce).not.toHaveBeenCalled()
+  })
+
+  test('an upload answered 401 ends the run through the session dialog, with no toast of its own', async () => {
+    vi.mocked(uploadPicture).mockResolvedValueOnce({ code: 401, msg: '认证失败' })
+    const { wrapper } = await open()
+    await tapStart(wrapper)
+    await periods(2)
+    expect(announce).toHaveBeenCalledWith('expired')
+    expect(toast).not.toHaveBeenCalled()
+    expect(snapshot).toHaveBeenCalledTimes(1)
+    expect(startButton(wrapper)).toBeDefined()
+  })
+
+  test.each([
+    ['a first submission', {}, { name: '王建军', ID: '33010619900307451X', userInfo: undefined }],
+    ['a repeated one', earlier, { name: '王建军', ID: '33010619900307451X', userInfo: earlier }],
   ])('a match after a failure (%s) goes on to profile completion in place of this screen', async (_, record, expected) => {
     vi.mocked(faceID).mockImplementationOnce(() => answer(false)).mockImplementation(() => answer(true))
     const { wrapper } = await open(record)
@@ -216,7 +256,9 @@ describe('a capture run', () => {
     await periods(2)
     expect(toast).toHaveBeenCalledWith('识别成功', { icon: 'success' })
     expect(replace).toHaveBeenCalledTimes(1)
-    expect(parseUrl(vi.mocked(replace).mock.calls[0][0])).toEqual({ route: '/pages/login/perfect', query: expected })
+    const { route: target, query: sent } = parseUrl(vi.mocked(replace).mock.calls[0][0])
+    expect(target).toBe('/pages/login/perfect')
+    expect(takeOver(sent.person)).toEqual(expected)
     await periods(2)
     expect(snapshot).toHaveBeenCalledTimes(2)
   })

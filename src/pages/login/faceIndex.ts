@@ -1,19 +1,42 @@
 import { faceID, type FaceRecord } from '@/api/face'
 import type { RealNameRecord } from '@/api/records'
+import { announce } from '@/api/sessionEvents'
 import { uploadPicture } from '@/api/upload'
+import { handOver } from '@/composables/handOver'
 import { snapshot } from '@/platform/camera'
 import { buildUrl } from '@/platform/navigation/url'
 
 /** Registration takes a snapshot every 3 s; the clock-in check every 5 s. */
 export const registrationPeriod = 3000
 
-/** How `faceID` settled for one snapshot. */
-export type FaceOutcome = { settled: 'resolved'; success: boolean } | { settled: 'rejected' }
+/**
+ * How one snapshot went: `faceID` settled, or the snapshot could not be stored. A failed upload ends
+ * the run with its `message` (empty for an expired session, which the session dialog tells).
+ */
+export type FaceOutcome =
+  | { settled: 'resolved'; success: boolean }
+  | { settled: 'rejected' }
+  | { settled: 'uploadFailed'; message: string }
+
+export const uploadFailedText = '人脸照片上传失败，请重试'
+export const uploadOfflineText = '后端接口连接异常'
+/** Said where the preview should be, and when a run is asked for without it. */
+export const cameraUnusableText = '无法使用摄像头，请检查相机权限后重试'
+
+/** What an upload reply that stored nothing means for the run. */
+function uploadFailure(reply: { code?: unknown; msg?: unknown }): FaceOutcome {
+  const code = Number(reply.code ?? 200) || 200
+  if (code === 401) {
+    announce('expired')
+    return { settled: 'uploadFailed', message: '' }
+  }
+  return { settled: 'uploadFailed', message: code !== 200 && typeof reply.msg === 'string' && reply.msg ? reply.msg : uploadFailedText }
+}
 
 /**
- * One snapshot: take it, upload it, ask `faceID`. Null when the snapshot or its upload failed
- * (the next period tries again). The request carries this snapshot's own picture, even when a
- * later snapshot has replaced it in `imageData` meanwhile.
+ * One snapshot: take it, upload it, ask `faceID`. Null when no frame could be taken (the next
+ * period tries again). The request carries this snapshot's own picture, even when a later snapshot
+ * has replaced it in `imageData` meanwhile.
  */
 export async function checkSnapshot(imageData: FaceRecord): Promise<FaceOutcome | null> {
   let picture: Blob
@@ -25,12 +48,13 @@ export async function checkSnapshot(imageData: FaceRecord): Promise<FaceOutcome 
   let stored: { ossId?: unknown; url?: unknown } | undefined
   try {
     const reply = await uploadPicture('face', picture, 'face.jpg')
-    if ((Number(reply.code ?? 200) || 200) !== 200) return null
+    if ((Number(reply.code ?? 200) || 200) !== 200) return uploadFailure(reply)
     stored = reply.data
-  } catch {
-    return null
+  } catch (error) {
+    // A reply that is no JSON came from the server; anything else is the network.
+    return { settled: 'uploadFailed', message: error instanceof SyntaxError ? uploadFailedText : uploadOfflineText }
   }
-  if (!stored || stored.ossId === undefined || stored.ossId === null || !stored.url) return null
+  if (!stored || stored.ossId === undefined || stored.ossId === null || !stored.url) return uploadFailure({})
   imageData.ossId = stored.ossId as FaceRecord['ossId']
   imageData.faceUrl = String(stored.url)
   try {
@@ -71,23 +95,26 @@ export function afterFailure(num: number): { num: number; ends: boolean } {
   return num >= 5 ? { num: 0, ends: true } : { num: num + 1, ends: false }
 }
 
-/** A record handed over as JSON text; anything unreadable is an empty record. */
-export function parseRecord<T extends object = Record<string, unknown>>(text: string | undefined): T {
-  try {
-    const value: unknown = JSON.parse(text ?? '')
-    return (value && typeof value === 'object' && !Array.isArray(value) ? value : {}) as T
-  } catch {
-    return {} as T
-  }
-}
-
 /** The header: the status bar and a 45 px row, with 5 px more on Android. */
 export const headerHeight = (platform: string, statusBar: number) => statusBar + (platform === 'android' ? 50 : 45)
 
-/** Profile completion; an earlier submission (it has a `createTime`) goes along to be taken over. */
+/** The person the registration checks, handed over from the real-name screen. */
+export interface FacePerson {
+  realName: string
+  userIdentity: string
+  /** The earlier submission, if any. */
+  userInfo: RealNameRecord
+}
+
+/** What profile completion takes over: name and ID, and an earlier submission (it has a `createTime`). */
+export interface PerfectPerson {
+  name: string
+  ID: string
+  userInfo?: RealNameRecord
+}
+
+/** Profile completion; the person's data stays in memory, the address carries only the hand-over id. */
 export const perfectUrl = (name: string, identity: string, record: RealNameRecord) =>
   buildUrl('/pages/login/perfect', {
-    name,
-    ID: identity,
-    userInfo: record.createTime ? JSON.stringify(record) : undefined,
+    person: handOver({ name, ID: identity, userInfo: record.createTime ? record : undefined } satisfies PerfectPerson),
   })

@@ -3,8 +3,11 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { areaList } from '@vant/area-data'
 import { authentication } from '@/api/login'
 import type { RealNameRecord } from '@/api/records'
+import { uploadPicture } from '@/api/upload'
+import { handOver } from '@/composables/handOver'
 import { actionSheet, toast } from '@/platform/feedback'
 import { relaunch } from '@/platform/navigation/navigator'
+import { choosePictures } from '@/platform/pictures'
 import { mountScreen } from '@/test/mountScreen'
 import Perfect from './perfect.vue'
 import {
@@ -16,7 +19,7 @@ import {
   photosShown,
   regionOf,
   submissionOf,
-  takeOver,
+  resumeFrom,
   type PerfectForm,
   type PhotoField,
 } from './perfect'
@@ -24,6 +27,11 @@ import {
 vi.mock('@/api/login', () => ({ authentication: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), actionSheet: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ relaunch: vi.fn() }))
+vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
+vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), releasePicture: vi.fn(), onRestoredPictures: () => () => undefined }))
+
+/** The query faceIndex builds: name, ID and the earlier submission handed over in memory. */
+const person = (extra: { userInfo?: RealNameRecord } = {}) => ({ person: handOver({ name: '王建军', ID: '33010619900307451X', ...extra }) })
 
 const route = '/pages/login/perfect'
 const noPhotos = (): Record<PhotoField, string[]> => ({
@@ -113,7 +121,7 @@ describe('rules', () => {
   })
 
   test('taking over a failed submission', () => {
-    const { form, photos, serverTypes } = takeOver(earlier)
+    const { form, photos, serverTypes } = resumeFrom(earlier)
     expect(form).toMatchObject({
       id: 4021,
       authStatus: 0,
@@ -143,11 +151,11 @@ describe('rules', () => {
     [0, undefined],
     [undefined, undefined],
   ])('an earlier record with authStatus %j is sent with authStatus %j', (authStatus, sent) => {
-    expect(takeOver({ id: 5, authStatus }).form.authStatus).toBe(sent)
+    expect(resumeFrom({ id: 5, authStatus }).form.authStatus).toBe(sent)
   })
 
   test('a record without a region takes none over', () => {
-    const { form } = takeOver({ id: 5, authStatus: 2, province: null, city: null })
+    const { form } = resumeFrom({ id: 5, authStatus: 2, province: null, city: null })
     expect('province' in form || 'city' in form || 'district' in form).toBe(false)
     expect(form.serverRegion).toBe('')
   })
@@ -191,14 +199,15 @@ async function chooseAll(wrapper: VueWrapper, choices: Record<string, string>) {
   for (const row of certificateRows) if (choices[row.field]) await pick(wrapper, row.label, choices[row.field])
 }
 
-const submit = (wrapper: VueWrapper) => wrapper.findAll('button').find((b) => b.text() === '确认提交')!.trigger('click')
+// "确认提交" shows a spinner in place of its text while the submission is on its way.
+const submit = (wrapper: VueWrapper) => wrapper.find('.perfect__submit button').trigger('click')
 const sent = (call = 0) => vi.mocked(authentication).mock.calls[call][0] as unknown as PerfectForm
 const hints = (wrapper: VueWrapper) => wrapper.findAll('.perfect__hint').map((hint) => hint.text())
 const previews = (wrapper: VueWrapper) => wrapper.findAll('.van-uploader__preview').length
 
 describe('the screen', () => {
   test('every row, with its placeholder and the required marks', async () => {
-    const { wrapper } = await mountScreen(Perfect, route, { name: '王建军', ID: '33010619900307451X' })
+    const { wrapper } = await mountScreen(Perfect, route, person())
     for (const row of [...personRows, ...certificateRows, { label: '服务区域', placeholder: '请选择地区' }]) {
       expect(cell(wrapper, row.label).find('input').attributes('placeholder')).toBe(row.placeholder)
       expect(valueOf(wrapper, row.label)).toBe('')
@@ -220,7 +229,7 @@ describe('the screen', () => {
   test.each([...personRows, ...certificateRows].map((row) => [row.label, row.options, row.options[row.options.length - 1]] as const))(
     '"%s" offers %j; the choice replaces the placeholder',
     async (label, options, option) => {
-      const { wrapper } = await mountScreen(Perfect, route)
+      const { wrapper } = await mountScreen(Perfect, route, person())
       await pick(wrapper, label, option)
       expect(actionSheet).toHaveBeenCalledWith(options)
       expect(valueOf(wrapper, label)).toBe(option)
@@ -228,7 +237,7 @@ describe('the screen', () => {
   )
 
   test('a dismissed sheet changes nothing, and each sheet sets only its own row', async () => {
-    const { wrapper } = await mountScreen(Perfect, route)
+    const { wrapper } = await mountScreen(Perfect, route, person())
     await cell(wrapper, '保安证').trigger('click')
     await flushPromises()
     expect(valueOf(wrapper, '保安证')).toBe('')
@@ -239,7 +248,7 @@ describe('the screen', () => {
   })
 
   test('"none" options hide their photo groups', async () => {
-    const { wrapper } = await mountScreen(Perfect, route)
+    const { wrapper } = await mountScreen(Perfect, route, person())
     await chooseAll(wrapper, { securityCard: '暂无证书', fireControlCertificate: '暂无', veteranUndergo: '未曾入伍', steerUndergo: '暂无证书', diploma: '暂无证书' })
     expect(hints(wrapper)).toEqual([])
     expect(wrapper.findAll('.van-uploader')).toHaveLength(1)
@@ -248,7 +257,7 @@ describe('the screen', () => {
   })
 
   test('the region picker opens with the list and sets the three names', async () => {
-    const { wrapper } = await mountScreen(Perfect, route)
+    const { wrapper } = await mountScreen(Perfect, route, person())
     await cell(wrapper, '服务区域').trigger('click')
     await flushPromises()
     const area = wrapper.findComponent({ name: 'van-area' })
@@ -262,7 +271,7 @@ describe('the screen', () => {
   })
 
   test('the checks run in order and nothing is sent until all six are chosen', async () => {
-    const { wrapper } = await mountScreen(Perfect, route, { name: '王建军', ID: '33010619900307451X' })
+    const { wrapper } = await mountScreen(Perfect, route, person())
     for (const row of certificateRows) {
       await submit(wrapper)
       expect(toast).toHaveBeenLastCalledWith(row.placeholder)
@@ -272,11 +281,12 @@ describe('the screen', () => {
   })
 
   test('a first submission: gender, age, region and photos may stay empty; success relaunches the real-name screen', async () => {
-    const { wrapper } = await mountScreen(Perfect, route, { name: '王建军', ID: '33010619900307451X' })
+    const { wrapper } = await mountScreen(Perfect, route, person())
     await wrapper.find('[placeholder="请输入身高"]').setValue('176.5')
     await wrapper.find('[placeholder="请输入手机号"]').setValue('13700000003')
     await chooseAll(wrapper, { ...allChosen, securityCard: '暂无证书' })
     await submit(wrapper)
+    expect(wrapper.find('.perfect__submit .van-button--loading').exists()).toBe(true)
     await submit(wrapper)
     await flushPromises()
     expect(authentication).toHaveBeenCalledTimes(1)
@@ -297,7 +307,7 @@ describe('the screen', () => {
 
   test('a rejected submission says "请完善资料", keeps every value and may be sent again', async () => {
     vi.mocked(authentication).mockRejectedValueOnce('500')
-    const { wrapper } = await mountScreen(Perfect, route, { name: '王建军', ID: '33010619900307451X' })
+    const { wrapper } = await mountScreen(Perfect, route, person())
     await wrapper.find('[placeholder="请输入体重"]').setValue('70')
     await chooseAll(wrapper, allChosen)
     await submit(wrapper)
@@ -315,7 +325,7 @@ describe('the screen', () => {
   })
 
   test('a repeated submission starts from the earlier one and sends it back under review', async () => {
-    const { wrapper } = await mountScreen(Perfect, route, { name: '王建军', ID: '33010619900307451X', userInfo: JSON.stringify(earlier) })
+    const { wrapper } = await mountScreen(Perfect, route, person({ userInfo: earlier }))
     expect(valueOf(wrapper, '性别')).toBe('男')
     expect(valueOf(wrapper, '服务区域')).toBe('浙江省 杭州市 西湖区')
     expect(wrapper.find<HTMLInputElement>('[placeholder="请输入身高"]').element.value).toBe('178')
@@ -336,8 +346,34 @@ describe('the screen', () => {
     })
   })
 
+  test('"确认提交" while an identity photo is still uploading says so and leaves nothing out', async () => {
+    let finish: (reply: { code: number; data: { url: string } }) => void = () => {}
+    vi.mocked(uploadPicture).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
+    vi.mocked(choosePictures).mockResolvedValueOnce([{ blob: new Blob(['id']), name: 'id.jpg', previewUrl: 'blob:id' }])
+    const { wrapper } = await mountScreen(Perfect, route, person())
+    await chooseAll(wrapper, allChosen)
+    await wrapper.findAll('.van-uploader')[0].find('.van-uploader__upload').trigger('click')
+    await flushPromises()
+    await submit(wrapper)
+    expect(toast).toHaveBeenLastCalledWith('图片上传中，请稍候')
+    expect(authentication).not.toHaveBeenCalled()
+    finish({ code: 200, data: { url: 'https://oss.example.com/id-new.jpg' } })
+    await flushPromises()
+    await submit(wrapper)
+    await flushPromises()
+    expect(sent().identityImg).toBe('https://oss.example.com/id-new.jpg')
+  })
+
+  test('opened after a reload, without the person handed over: no form to send, the way back to real-name', async () => {
+    const { wrapper } = await mountScreen(Perfect, route, { person: 'h404' })
+    expect(wrapper.text()).toContain('身份信息已失效，请返回实名认证重新填写')
+    expect(wrapper.find('.van-uploader').exists()).toBe(false)
+    await wrapper.findAll('button').find((b) => b.text() === '返回实名认证')!.trigger('click')
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/realName')
+  })
+
   test('a removed earlier photo is not sent again', async () => {
-    const { wrapper } = await mountScreen(Perfect, route, { name: '王建军', ID: '33010619900307451X', userInfo: JSON.stringify(earlier) })
+    const { wrapper } = await mountScreen(Perfect, route, person({ userInfo: earlier }))
     await wrapper.findAll('.van-uploader')[0].find('.van-uploader__preview-delete').trigger('click')
     await flushPromises()
     await submit(wrapper)

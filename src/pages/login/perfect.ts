@@ -166,7 +166,7 @@ const takenOver = [
 ] as const
 
 /** What an earlier submission gives the form when the user submits again. */
-export function takeOver(record: RealNameRecord) {
+export function resumeFrom(record: RealNameRecord) {
   const form: Partial<PerfectForm> = {}
   const status = Number(record.authStatus)
   if (record.authStatus !== null && record.authStatus !== undefined && (status === 1 || status === 2)) form.authStatus = 0

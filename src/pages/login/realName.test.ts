@@ -8,6 +8,7 @@ import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { push, relaunch, switchTab } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
 import { clearStorage, getItem, setItem } from '@/platform/storage'
+import { takeOver } from '@/composables/handOver'
 import { mountScreen } from '@/test/mountScreen'
 import RealName from './realName.vue'
 import { isIdentityNumber, maskIdentity, nextStepProblem, viewOf } from './realName'
@@ -222,11 +223,14 @@ describe('the form', () => {
     await identityField(wrapper).setValue('33010619900307451x')
     await button(wrapper, '下一步').trigger('click')
     expect(toast).not.toHaveBeenCalled()
-    const target = parseUrl(vi.mocked(push).mock.calls[0][0])
-    expect(target).toEqual({
-      route: '/pages/login/faceIndex',
-      query: { realName: '王建军', userIdentity: '33010619900307451x', userInfo: '{}' },
-    })
+    const address = vi.mocked(push).mock.calls[0][0]
+    const target = parseUrl(address)
+    expect(target.route).toBe('/pages/login/faceIndex')
+    // Name and ID number are handed over in memory: the address never carries them.
+    expect(Object.keys(target.query)).toEqual(['person'])
+    expect(address).not.toContain('33010619900307451')
+    expect(decodeURIComponent(address)).not.toContain('王建军')
+    expect(takeOver(target.query.person)).toEqual({ realName: '王建军', userIdentity: '33010619900307451x', userInfo: {} })
   })
 
   test('"重新认证" fills the form with the submission, which then goes on with the record', async () => {
@@ -238,8 +242,7 @@ describe('the form', () => {
     await nameField(wrapper).setValue('王建君')
     await button(wrapper, '下一步').trigger('click')
     const { query } = parseUrl(vi.mocked(push).mock.calls[0][0])
-    expect(query.realName).toBe('王建君')
-    expect(JSON.parse(query.userInfo)).toEqual(failed)
+    expect(takeOver(query.person)).toEqual({ realName: '王建君', userIdentity: '33010619900307451X', userInfo: failed })
   })
 })
 

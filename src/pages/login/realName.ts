@@ -1,5 +1,7 @@
 import type { RealNameRecord } from '@/api/records'
+import { handOver } from '@/composables/handOver'
 import { buildUrl } from '@/platform/navigation/url'
+import type { FacePerson } from './faceIndex'
 
 export const nameLength = 6
 export const identityLength = 18
@@ -35,9 +37,8 @@ export function viewOf(record: RealNameRecord | null | undefined): number {
   return Number(status)
 }
 
+/** The registration face check; name and ID number stay in memory, never in the address. */
 export const faceCheckUrl = (form: { realName: string; userIdentity: string }, record: RealNameRecord) =>
   buildUrl('/pages/login/faceIndex', {
-    realName: form.realName,
-    userIdentity: form.userIdentity,
-    userInfo: JSON.stringify(record),
+    person: handOver({ realName: form.realName, userIdentity: form.userIdentity, userInfo: record } satisfies FacePerson),
   })

@@ -7,6 +7,7 @@ import { snapshot, startPreview, stopPreview } from '@/platform/camera'
 import { toast } from '@/platform/feedback'
 import { back, replace } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
+import { handOver } from '@/composables/handOver'
 import { mountScreen } from '@/test/mountScreen'
 import Face from './face.vue'
 import { clockInUrl } from './face'
@@ -23,7 +24,7 @@ const route = '/pages/orderModuel/face'
 const period = 5000
 const row: ServiceOrder = { id: 801, serverId: 5046, status: 2, appRole: 0, fwPartnerOrder: { id: 77, serverId: 5046 } }
 const identity = { name: '张伟', idCardNo: '330102199505201234' }
-const query = (item: ServiceOrder = row) => ({ item: JSON.stringify(item), data: JSON.stringify(identity), orderId: '801', isFaceClock: '1' })
+const query = (item: ServiceOrder = row) => ({ item: handOver(item), data: handOver(identity), orderId: '801', isFaceClock: '1' })
 
 
 beforeEach(() => {
@@ -107,6 +108,43 @@ describe('the clock-in face check', () => {
     await periods(5)
     expect(failures()).toBe(11)
     expect(snapshot).toHaveBeenCalledTimes(11)
+  })
+
+  test('a refused camera says so in place of the preview, the run is refused, and "重试" asks again', async () => {
+    vi.mocked(startPreview).mockRejectedValueOnce(new DOMException('Permission denied', 'NotAllowedError'))
+    const { wrapper } = await mountScreen(Face, route, query())
+    await vi.advanceTimersByTimeAsync(500)
+    expect(wrapper.find('[role="alert"]').text()).toContain('无法使用摄像头，请检查相机权限后重试')
+    await startButton(wrapper).trigger('click')
+    expect(toast).toHaveBeenCalledWith('无法使用摄像头，请检查相机权限后重试')
+    await periods(2)
+    expect(snapshot).not.toHaveBeenCalled()
+    await wrapper.find('[role="alert"] button').trigger('click')
+    await flushPromises()
+    expect(startPreview).toHaveBeenCalledTimes(2)
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  test('a snapshot upload that fails ends the run with a message; the button starts a new one', async () => {
+    vi.mocked(uploadPicture).mockRejectedValueOnce(new TypeError('Failed to fetch'))
+    const { wrapper } = await mountScreen(Face, route, query())
+    await startButton(wrapper).trigger('click')
+    await periods(3)
+    expect(toast).toHaveBeenCalledWith('后端接口连接异常')
+    expect(snapshot).toHaveBeenCalledTimes(1)
+    expect(faceID).not.toHaveBeenCalled()
+    await startButton(wrapper).trigger('click')
+    await periods(1)
+    expect(snapshot).toHaveBeenCalledTimes(2)
+  })
+
+  test('opened after a reload, without the order handed over: says so, offers the way back and opens no camera', async () => {
+    const { wrapper } = await mountScreen(Face, route, { item: 'h998', data: 'h999', orderId: '801', isFaceClock: '1' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.text()).toContain('订单信息已失效，请返回后重新打卡')
+    expect(startPreview).not.toHaveBeenCalled()
+    await wrapper.findAll('button').find((b) => b.text() === '返回')!.trigger('click')
+    expect(back).toHaveBeenCalled()
   })
 
   test('a tap while capturing only asks not to tap so often', async () => {
