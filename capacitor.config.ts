@@ -4,6 +4,8 @@ const config: CapacitorConfig = {
   appId: 'com.qiheng.guard',
   appName: '栖衡科技安保供应链',
   webDir: 'dist',
+  // The native bridge logs calls and their data in debug builds only: a release build logs nothing.
+  loggingBehavior: 'debug',
   plugins: {
     SplashScreen: { launchAutoHide: false },
   },
