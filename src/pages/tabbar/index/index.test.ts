@@ -253,6 +253,17 @@ describe('navigation', () => {
     wrapper.unmount()
   })
 
+  test("a partner's first session, whose role is not stored yet, gets the partner shortcuts once the profile arrives", async () => {
+    setToken(signIn(partnerPhone))
+    const { wrapper } = await mountScreen(Screen, route)
+    const shortcuts = wrapper.findAll('.card')[0].findAll('.grid__item')
+    expect(shortcuts.map((item) => item.text())).toEqual(['未开始', '组队中', '服务中', '已完成'])
+    await shortcuts[0].trigger('click')
+    expect(getItem(StorageKeys.current)).toBe(0)
+    expect(getItem(StorageKeys.appRole)).toBe(1)
+    wrapper.unmount()
+  })
+
   test.each([
     ['no WeChat', ['system'], false],
     ['WeChat', ['system', 'weixin'], true],
