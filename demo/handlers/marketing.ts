@@ -9,13 +9,14 @@ import { banners, postSignUps, posts, version } from '../world/marketing'
 export const handlers = [
   authed('get', '/app/marketing/getMarketingList/:tab/:pageNum/:pageSize', ({ params, url, user }) => {
     const now = stamp()
+    const province = url.searchParams.get('province')
     const city = url.searchParams.get('city')
     const ended = String(params.tab) === '1'
     const pageNum = Math.max(1, Number(params.pageNum) || 1)
     const pageSize = Math.max(1, Number(params.pageSize) || 10)
     const signUps = postSignUps()[user.userId] ?? {}
     const rows = posts()
-      .filter((post) => !city || post.city === city)
+      .filter((post) => (!province || post.province === province) && (!city || post.city === city))
       .filter((post) => (post.endTime < now) === ended)
       .slice((pageNum - 1) * pageSize, pageNum * pageSize)
       .map((post) => ({ ...post, status: signUps[post.id] ?? null }))

@@ -1,4 +1,4 @@
-import { demoSmsCode, signOut, users, type DemoUser } from '../world/accounts'
+import { demoSmsCode, newcomerPhone, signOut, users, type DemoUser } from '../world/accounts'
 import { newId, save } from '../db'
 import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { amountOf, daysAgo, numberParam, pageOf, phonePattern, stamp, yuan } from '../world/common'
@@ -244,7 +244,8 @@ export const handlers = [
     save()
     return ok(null, { msg: '提交成功' })
   }),
-  authed('get', '/app/common/iosAuditSwitch', () => ok(1)),
+  // The review switch is on for the seeded accounts; the newcomer sees the app as under review (the reduced me tab).
+  authed('get', '/app/common/iosAuditSwitch', ({ user }) => ok(user.phonenumber === newcomerPhone ? 0 : 1)),
   authed('get', '/app/common/dictType/:type', ({ params }) => ok(dictionaries[String(params.type)] ?? [])),
 
   authed(

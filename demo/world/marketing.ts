@@ -18,39 +18,59 @@ export interface Post {
   endTime: string
 }
 
-const postPlaces: Array<[string, string, string]> = [
-  ['浙江省', '杭州市', '杭州市西湖区文三路华星时代广场'],
-  ['浙江省', '杭州市', '杭州市上城区湖滨银泰'],
-  ['浙江省', '杭州市', '杭州市滨江区创新大厦'],
-  ['浙江省', '宁波市', '宁波市鄞州区天童南路'],
-  ['上海市', '上海市', '上海市浦东新区世纪大道'],
+/** Work places by city: the open posts go round them, a few of each city have closed. */
+const postPlaces: Array<{ province: string; city: string; areaCode: string; places: string[]; open: number; closed: number }> = [
+  {
+    province: '浙江省',
+    city: '杭州市',
+    areaCode: '0571',
+    places: ['杭州市西湖区文三路华星时代广场', '杭州市上城区湖滨银泰in77', '杭州市滨江区江南大道创新大厦', '杭州市拱墅区莫干山路运河商务区', '杭州市余杭区未来科技城海创园'],
+    open: 14,
+    closed: 4,
+  },
+  {
+    province: '上海市',
+    city: '上海市',
+    areaCode: '021',
+    places: ['上海市浦东新区世纪大道国金中心', '上海市静安区南京西路恒隆广场', '上海市徐汇区漕河泾开发区'],
+    open: 4,
+    closed: 2,
+  },
 ]
 
+const sites = ['商场', '写字楼', '小区', '展会', '工地', '医院']
+
 export const posts = slice('posts', (): Post[] =>
-  Array.from({ length: 16 }, (_, index) => {
-    const [province, city, region] = postPlaces[index % postPlaces.length]
-    const ended = index % 4 === 3
-    const end = new Date()
-    end.setDate(end.getDate() + (ended ? -(index + 1) : index + 5))
-    return {
-      id: 600 + index,
-      province,
-      city,
-      region,
-      oneDayTime: ['8小时', '10小时', '12小时'][index % 3],
-      hourPrice: 22 + (index % 5) * 3,
-      workContent: `  负责${['商场', '写字楼', '小区', '展会', '工地'][index % 5]}的门岗值守、巡逻与秩序维护，服从现场主管安排，要求身体健康、无不良记录。`,
-      applyNum: (index * 3) % 9,
-      needNum: 5 + (index % 6),
-      phone: '0571-8888' + String(1000 + index).slice(-4),
-      createTime: stamp(daysAgo(index + 1, 9, 30)),
-      endTime: stamp(end),
-    }
-  }),
+  postPlaces.flatMap(({ province, city, areaCode, places, open, closed }, cityIndex) =>
+    Array.from({ length: open + closed }, (_, index) => {
+      const ended = index >= open
+      const end = new Date()
+      end.setDate(end.getDate() + (ended ? -(index - open + 2) : index + 5))
+      end.setHours(18, 0, 0, 0)
+      const site = sites[(index + cityIndex) % sites.length]
+      return {
+        id: 600 + cityIndex * 100 + index,
+        province,
+        city,
+        region: places[index % places.length],
+        oneDayTime: ['8小时', '10小时', '12小时'][index % 3],
+        hourPrice: 22 + (index % 5) * 3,
+        workContent: `  负责${site}的门岗值守、巡逻与秩序维护，服从现场主管安排。\n要求：身体健康、无不良记录，持保安证者优先。`,
+        applyNum: ended ? 6 : (index * 3) % 9,
+        needNum: ended ? 6 : 8 + (index % 5),
+        phone: `${areaCode}-8888${String(1000 + index).slice(-4)}`,
+        createTime: stamp(daysAgo(index + 1 + (ended ? 20 : 0), 9, 30)),
+        endTime: stamp(end),
+      }
+    }),
+  ),
 )
 
 /** Each user's sign-ups for posts: 2 signed up, 3 viewed by the recruiter, 0 not accepted. */
-export const postSignUps = slice('postSignUps', (): Record<string, Record<string, number>> => ({ 10087: { 601: 3, 605: 0 } }))
+export const postSignUps = slice('postSignUps', (): Record<string, Record<string, number>> => ({
+  10087: { 600: 2, 601: 3, 602: 0, 614: 2, 700: 3 },
+  10086: { 603: 2 },
+}))
 
 const banner = (title: string, line: string, from: string, to: string) =>
   'data:image/svg+xml,' +

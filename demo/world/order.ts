@@ -324,7 +324,7 @@ interface Rating {
 }
 
 export const ratings = slice('ratings', (): Rating[] => [
-  { serverId: 5043, userId: 10087, raterId: 10086, serviceScore: 5, comment: '工作认真负责，准时到岗，现场秩序维护得很好。', createTime: stamp(daysAgo(3, 19, 20)) },
+  { serverId: 5043, userId: 10087, raterId: 10086, serviceScore: 5, comment: '工作认真负责，准时到岗 & 主动巡查，现场秩序维护得很好，业主满意度100%。', createTime: stamp(daysAgo(3, 19, 20)) },
   { serverId: 5044, userId: 10087, raterId: 10086, serviceScore: 4, comment: '', createTime: stamp(daysAgo(12, 20, 5)) },
 ])
 

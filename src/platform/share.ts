@@ -1,4 +1,5 @@
 import { Share } from '@capacitor/share'
+import { writeText } from './clipboard'
 import { isNative } from './runtime'
 
 /**
@@ -26,4 +27,37 @@ export interface MiniProgram {
 
 export async function launchMiniProgram(program: MiniProgram): Promise<void> {
   throw new Error(`WeChat is not available: cannot open mini program ${program.id}`)
+}
+
+export interface SharedLink {
+  title: string
+  url: string
+}
+
+/** How a link share ended: sent to the share sheet, copied for the user to paste, or left by the user. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled'
+
+const isCancel = (error: unknown) =>
+  (error instanceof DOMException && error.name === 'AbortError') || /cancel/i.test(error instanceof Error ? error.message : String(error))
+
+/**
+ * Shares a web link through the system share sheet (the user picks WeChat there). A browser without
+ * the Web Share API, or one that refuses it, gets the link on the clipboard instead.
+ */
+export async function shareLink(link: SharedLink): Promise<ShareOutcome> {
+  try {
+    if (isNative) {
+      await Share.share({ title: link.title, text: link.title, url: link.url, dialogTitle: link.title })
+      return 'shared'
+    }
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: link.title, text: link.title, url: link.url })
+      return 'shared'
+    }
+  } catch (error) {
+    if (isCancel(error)) return 'cancelled'
+    if (isNative) throw error
+  }
+  await writeText(link.url)
+  return 'copied'
 }
