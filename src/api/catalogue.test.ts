@@ -100,6 +100,7 @@ const cases: Array<[string, () => Promise<unknown>, Expected]> = [
   ['project.investList', () => project.investList(page), get('/app/serverProject/queryList', page)],
   // orders and their life cycle
   ['order.getServerOrderList', () => order.getServerOrderList({ ...page, region: '杭州市' }), get('/app/serverOrder/list', { ...page, region: '杭州市' })],
+  ['order.pollServerOrderList', () => order.pollServerOrderList(), get('/app/serverOrder/list')],
   ['order.getSecurityOrderList', () => order.getSecurityOrderList({ type: 'general_type', status: 1, ...page }),
     get('/app/serverOrder/securityOrderList', { type: 'general_type', status: 1, ...page })],
   ['order.getPartnerOrderList', () => order.getPartnerOrderList({ type: 'general_type', status: 0, ...page }),

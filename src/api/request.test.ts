@@ -297,8 +297,7 @@ describe('transport faults', () => {
   ])('%s: a toast and a rejection, no crash', async (_, answer) => {
     backend(answer)
     const reason = await rejection({ url: '/app/x' })
-    expect(reason).toBeInstanceOf(Error)
-    expect((reason as Error).message).toBe(badReplyText)
+    expect(reason).toBe(badReplyText)
     expect(vi.mocked(toast).mock.calls).toEqual([[badReplyText]])
   })
 
@@ -306,7 +305,7 @@ describe('transport faults', () => {
     backend(text('iVBORw0KGgoAAAANSUhEUg==', 200, 'text/plain'))
     expect(await request({ url: '/app/serverOrder/generateQRCode', text: true })).toEqual({ code: 200, data: 'iVBORw0KGgoAAAANSUhEUg==' })
     backend(text('<html><body>502</body></html>', 502))
-    expect(await rejection({ url: '/app/serverOrder/generateQRCode', text: true })).toBeInstanceOf(Error)
+    expect(await rejection({ url: '/app/serverOrder/generateQRCode', text: true })).toBe(badReplyText)
     expect(vi.mocked(toast).mock.calls).toEqual([[badReplyText]])
   })
 

@@ -102,9 +102,10 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   try {
     return settle<T>(body, options.quiet ?? false)
   } catch (error) {
-    if (error instanceof Error && !options.quiet) {
-      toast(mapErrorMessage(error.message))
-    }
-    throw error
+    if (!(error instanceof Error)) throw error
+    // A reply that cannot be read is a failure like the others: shown once, rejected with its text.
+    const message = mapErrorMessage(error.message)
+    if (!options.quiet) toast(message)
+    throw message
   }
 }

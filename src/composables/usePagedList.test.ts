@@ -138,7 +138,7 @@ describe('usePagedList', () => {
   test('a reply the request layer could not read fails the page without a rejection', async () => {
     const { paged, fail } = backend()
     const first = paged.refresh()
-    await fail(0, new Error('系统接口返回数据异常'))
+    await fail(0, '系统接口返回数据异常')
     await expect(first).resolves.toBeUndefined()
     expect(paged.state.value).toBe('failed')
   })
