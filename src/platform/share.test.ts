@@ -35,12 +35,13 @@ describe('shareLink', () => {
     expect(await shareLink(link)).toBe('cancelled')
   })
 
-  test.each([
+  type WebShare = (() => Promise<void>) | undefined
+  test.each<[string, WebShare, string, boolean]>([
     ['the Web Share API shares', async () => undefined, 'shared', false],
     ['the user closes the browser sheet', async () => Promise.reject(new DOMException('', 'AbortError')), 'cancelled', false],
     ['the browser refuses it', async () => Promise.reject(new DOMException('', 'NotAllowedError')), 'copied', true],
     ['the browser has none', undefined, 'copied', true],
-  ] as const)('in a browser where %s', async (_case, webShare, outcome, copied) => {
+  ])('in a browser where %s', async (_case, webShare, outcome, copied) => {
     vi.stubGlobal('navigator', { ...navigator, share: webShare && vi.fn(webShare) })
     writeText.mockResolvedValueOnce(undefined)
     expect(await shareLink(link)).toBe(outcome)
