@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vantIconFont.mjs'
+import { cspMeta } from './scripts/contentSecurityPolicy.mjs'
 
 const workerFile = 'mockServiceWorker.js'
 
@@ -25,12 +26,18 @@ function demoWorker(): Plugin {
   }
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_')
   const demo = !env.VITE_BASE_URL
   return {
     base: './',
     plugins: [
+      cspMeta({
+        baseUrl: env.VITE_BASE_URL,
+        geocoderUrl: env.VITE_GEOCODER_URL,
+        pictureOrigins: env.VITE_PICTURE_ORIGINS,
+        dev: command === 'serve',
+      }),
       vue(),
       vantIconFont(),
       Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
