@@ -160,6 +160,6 @@ describe('contact and documents', () => {
 
     await openScreen(page, '#/pages/userModuel/service?id=10')
     await page.getByText('举报热线：+86 4008001234').waitFor()
-    expect(await page.locator('.service__title').textContent()).toBe('举报热线')
+    expect(await page.locator('.screen-header__title:visible').textContent()).toBe('举报热线')
   })
 })

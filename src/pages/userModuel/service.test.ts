@@ -27,7 +27,7 @@ test.each([
 ])('id %j: title %s, line %s; a tap calls the stored number', async (id, title, line) => {
   const { wrapper, ctx } = await mountScreen(Service, route, id === undefined ? {} : { id })
   expect(ctx.bar.title).toBe(title)
-  expect(wrapper.find('.service__title').text()).toBe(title)
+  expect(wrapper.find('.screen-header__title').text()).toBe(title)
   expect(wrapper.find('.service__line').text()).toBe(line)
   await wrapper.find('.service__line').trigger('click')
   expect(makePhoneCall).toHaveBeenCalledWith('4008001234')

@@ -54,7 +54,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const row = (wrapper: VueWrapper, text: string) => wrapper.findAll('.setting__row').find((item) => item.text() === text)!
+const row = (wrapper: VueWrapper, text: string) => wrapper.findAll('.link-row').find((item) => item.text() === text)!
 const logOutButton = (wrapper: VueWrapper) => wrapper.findAll('button').find((item) => item.text() === '退出登录')!
 
 test.each([
