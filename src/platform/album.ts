@@ -38,10 +38,10 @@ function appAlbum(): Promise<string> {
 }
 
 async function findAlbum(): Promise<string | undefined> {
-  // Android may hold albums of the same name from other apps: only ours lie under the app's media folder.
-  const ownFolder = platformName === 'android' ? (await Media.getAlbumsPath()).path : ''
+  // Android may list albums of the same name from other apps: ours is the folder in the app's media folder.
+  const own = platformName === 'android' ? `${(await Media.getAlbumsPath()).path}/${appName}` : null
   const { albums } = await Media.getAlbums()
-  return albums.find((entry) => entry.name === appName && entry.identifier.startsWith(ownFolder))?.identifier
+  return albums.find((entry) => entry.name === appName && (own === null || entry.identifier === own))?.identifier
 }
 
 function isAccessDenied(error: unknown): boolean {
