@@ -254,24 +254,21 @@ describe('leaving', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/tabbar/index/index')
   })
 
-  test('"退出当前账号" removes exactly the session keys and relaunches the login screen 200 ms later', async () => {
+  test('"退出当前账号" removes the keys of the user, keeps those of the device, and relaunches the login screen 200 ms later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    for (const [key, value] of Object.entries({ appRole: 0, 'App-Token': 'token-1', userInfo: {}, current: 2, nowAddress: '杭州市' })) {
-      setItem(key, value)
-    }
+    const stored = { appRole: 0, 'App-Token': 'token-1', userInfo: {}, userId: 10087, appUserId: 10087, informList: [{ id: 1, flag: true }], cid: 'push-1', current: 2, nowAddress: '杭州市' }
+    for (const [key, value] of Object.entries(stored)) setItem(key, value)
     const { wrapper } = await mountScreen(RealName, route)
     await button(wrapper, '退出当前账号').trigger('click')
     await button(wrapper, '退出当前账号').trigger('click')
-    expect(['appRole', 'App-Token', 'userInfo', 'current', 'nowAddress'].map((key) => getItem(key))).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      2,
-      '杭州市',
-    ])
-    vi.advanceTimersByTime(199)
+    expect(Object.fromEntries(Object.keys(stored).flatMap((key) => (getItem(key) === undefined ? [] : [[key, getItem(key)]])))).toEqual({
+      cid: 'push-1',
+      current: 2,
+      nowAddress: '杭州市',
+    })
+    await vi.advanceTimersByTimeAsync(199)
     expect(relaunch).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(relaunch).toHaveBeenCalledTimes(1)
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
   })
