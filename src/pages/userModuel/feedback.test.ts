@@ -45,14 +45,14 @@ describe('what is sent', () => {
     ['text alone, trimmed', '  工资发放太慢 ', [], { feedback: { opinion: '工资发放太慢', img: '' } }],
     ['a picture alone', '', [picture('done', 'https://cdn.example.com/1.png')], { feedback: { opinion: '', img: 'https://cdn.example.com/1.png' } }],
     [
-      'uploaded pictures joined, a failed one left out',
+      'uploaded pictures joined in order',
       '见图',
-      [picture('done', 'https://cdn.example.com/1.png'), picture('failed'), picture('done', 'https://cdn.example.com/2.png')],
+      [picture('done', 'https://cdn.example.com/1.png'), picture('done', 'https://cdn.example.com/2.png')],
       { feedback: { opinion: '见图', img: 'https://cdn.example.com/1.png,https://cdn.example.com/2.png' } },
     ],
     ['only spaces and no picture', '   ', [], { problem: '反馈不能为空' }],
-    ['only a failed picture', '', [picture('failed')], { problem: '反馈不能为空' }],
-    ['a picture still uploading', '见图', [picture('uploading')], { problem: '图片上传中，请稍候' }],
+    ['a picture still uploading', '见图', [picture('done', 'https://cdn.example.com/1.png'), picture('uploading')], { problem: '图片上传中，请稍候' }],
+    ['a failed picture, not yet retried or removed', '见图', [picture('failed')], { problem: '有图片上传失败，请点击重试或删除' }],
   ])('%s', (_case, text, pictures, expected) => {
     expect(feedbackOf(text, pictures)).toEqual(expected)
   })

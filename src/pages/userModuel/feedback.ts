@@ -1,4 +1,4 @@
-import { uploadedUrls, type UploaderPicture } from '@/components/PictureUploader.vue'
+import { uploadedUrls, uploadProblem, type UploaderPicture } from '@/components/PictureUploader.vue'
 
 export const pictureLimit = 6
 
@@ -9,10 +9,11 @@ export interface Feedback {
 
 /**
  * The feedback to send, or the message that stops it: nothing goes out while a picture is still
- * uploading, and text of spaces alone without a picture is no feedback.
+ * uploading or has failed, and text of spaces alone without a picture is no feedback.
  */
 export function feedbackOf(text: string, pictures: readonly UploaderPicture[]): { feedback: Feedback } | { problem: string } {
-  if (pictures.some((picture) => picture.status === 'uploading')) return { problem: '图片上传中，请稍候' }
+  const problem = uploadProblem(pictures)
+  if (problem) return { problem }
   const feedback = { opinion: text.trim(), img: uploadedUrls(pictures).join(',') }
   if (!feedback.opinion && !feedback.img) return { problem: '反馈不能为空' }
   return { feedback }
