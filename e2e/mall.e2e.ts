@@ -10,7 +10,7 @@ async function openAddress(page: Page, route: string) {
   // A closing dialog's overlay would take the address change as a back that closes it.
   await expect.poll(() => page.locator('.van-overlay:visible').count()).toBe(0)
   await page.evaluate((address) => (location.hash = address), '#' + route)
-  await expect.poll(() => currentRoute(page)).toBe(route)
+  await expect.poll(() => currentRoute(page)).toBe(route.split('?')[0])
 }
 
 const product = (page: Page, name: string) => page.locator('.product', { hasText: name })
@@ -139,5 +139,23 @@ describe('member mall', () => {
     expect(await field('invitationCode').getAttribute('readonly')).not.toBeNull()
     await openAddress(page, '/pages/towModuel/myUpVip')
     await page.getByText(/^会员有效期：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/).waitFor()
+  })
+
+  test('the web page screen frames a secure page under a title of its host, and refuses other addresses', async () => {
+    const page = await openApp()
+    // The number's page, served here in place of the carrier's site.
+    await page.context().route('https://m.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: `<title>号码详情</title><p>${new URL(route.request().url()).search}</p>` }),
+    )
+    await signInAs(page, guardPhone, home)
+    const address = 'https://m.example.com/number/29?from=app&next=%2Fa%3Fb%3D1'
+    await openAddress(page, '/pages/webview/webview?url=' + encodeURIComponent(address))
+    await page.locator('.title-bar__title:visible', { hasText: 'm.example.com' }).waitFor()
+    const frame = page.frameLocator('iframe.web-page__frame')
+    await frame.getByText('?from=app&next=%2Fa%3Fb%3D1').waitFor()
+
+    await openAddress(page, '/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'))
+    await page.getByText('该网页地址无法打开').waitFor()
+    expect(await page.locator('iframe').count()).toBe(0)
   })
 })
