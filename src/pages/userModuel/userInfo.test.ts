@@ -8,7 +8,8 @@ vi.mock('@/api/user', () => ({ getUserProfile }))
 const uploadPicture = vi.hoisted(() => vi.fn())
 vi.mock('@/api/upload', () => ({ uploadPicture }))
 const choosePictures = vi.hoisted(() => vi.fn())
-vi.mock('@/platform/pictures', () => ({ choosePictures }))
+const releasePicture = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/pictures', () => ({ choosePictures, releasePicture }))
 const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(() => Promise.resolve()), hideLoading: vi.fn() }))
 vi.mock('@/platform/feedback', () => feedback)
 const push = vi.hoisted(() => vi.fn(() => Promise.resolve()))
@@ -35,7 +36,6 @@ beforeEach(() => {
   getUserProfile.mockResolvedValue(envelope(profile(verified)))
   requestPermissions.mockResolvedValue(1)
   choosePictures.mockResolvedValue([picked])
-  URL.revokeObjectURL = vi.fn()
 })
 
 afterEach(() => {
@@ -134,6 +134,7 @@ describe('avatar change', () => {
     expect(uploadPicture).toHaveBeenCalledWith('avatar', picked.blob, 'me.jpg')
     expect(avatar(wrapper)).toBe(newAvatar)
     expect(feedback.hideLoading).toHaveBeenCalled()
+    expect(releasePicture).toHaveBeenCalledWith(picked)
   })
 
   test.each([
