@@ -204,7 +204,10 @@ export const handlers = [
     'get',
     '/app/serverOrder/registered',
     ({ url }) => {
-      const team = teamOf(numberParam(url, 'serverId')).sort((a, b) => b.appRole - a.appRole || a.id - b.id)
+      // A guard removed from the team no longer counts as signed up.
+      const team = teamOf(numberParam(url, 'serverId'))
+        .filter((member) => member.offerStatus !== 1)
+        .sort((a, b) => b.appRole - a.appRole || a.id - b.id)
       const rows = team.flatMap((member) => {
         const person = personOf(member.userId)
         if (!person) return []

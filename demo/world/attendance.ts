@@ -52,7 +52,41 @@ function seedClockings(): DemoClocking[] {
   return list
 }
 
-export const clockings = slice('clockings', seedClockings)
+/**
+ * The last days of three roster guards on order 5042, for the partner's clock records: regular days,
+ * a clocking whose place was not recorded (irregular) and a day without the end clocking.
+ */
+function seedTeamClockings(): DemoClocking[] {
+  const today = new Date()
+  const address = '浙江省杭州市西湖区文三路478号'
+  const plans: Array<[number, number, string, string, boolean, boolean]> = [
+    // userId, days back, start, end, start place recorded, end place recorded
+    [20001, 1, '07:52:10', '18:05:32', true, true],
+    [20001, 2, '07:58:41', '', true, false],
+    [20001, 3, '08:12:05', '18:01:17', false, true],
+    [20001, 4, '07:49:33', '18:10:02', true, true],
+    [20002, 1, '19:55:20', '', true, false],
+    [20002, 2, '19:50:08', '06:02:44', true, true],
+  ]
+  return plans.map(([userId, back, start, over, startPlace, overPlace]) => {
+    const day = dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back))
+    // A night shift ends on the next morning.
+    const overDay = over < start ? dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - back + 1)) : day
+    return {
+      userId,
+      serverId: guardServerId,
+      date: day,
+      workStart: `${day} ${start}`,
+      workOver: over && `${overDay} ${over}`,
+      startAddress: startPlace ? address : '',
+      overAddress: over && overPlace ? address : '',
+      startPicture: '',
+      overPicture: '',
+    }
+  })
+}
+
+export const clockings = slice('clockings', () => [...seedClockings(), ...seedTeamClockings()])
 
 export function recordOf(userId: number, serverId: number, day: string): DemoClocking | undefined {
   return clockings().find((item) => item.userId === userId && item.serverId === serverId && item.date === day)

@@ -126,6 +126,10 @@ function seedForms(): DemoServerForm[] {
   for (let index = 39; index <= 44; index++) list.push(form(index, 0, { ...begun, accessory: index === 42 ? sitePictures : '' }))
   // The guard's order whose clock-in needs the face check.
   list.push(form(46, 1, begun))
+  // Urgent requirements taken by the partner: one in service, one finished.
+  const urgent = { open: false, serverType: '加急订单' }
+  list.push(form(47, 2, { ...urgent, servicePeriod: '3天', startTime: `${day(-2)} 08:00`, endTime: `${day(1)} 20:00`, hourPrice: 45, needNum: 3 }))
+  list.push(form(48, 0, { ...urgent, servicePeriod: '2天', startTime: `${day(-10)} 08:00`, endTime: `${day(-8)} 20:00`, hourPrice: 50, needNum: 2 }))
   return list
 }
 
@@ -170,6 +174,23 @@ function seedOrders(): DemoOrder[] {
     order(7103, guardId, 5043, { status: 3, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '1' } }),
     order(7104, guardId, 5044, { status: 2, offerStatus: 1, ...shift }),
     order(7105, guardId, 5046, { status: 2, ...shift, umsClockSignVo: { signStartStatus: '0', signOverStatus: '0' } }),
+    // Roster guards in the partner's teams (they have no demo login); one in service is not scheduled yet.
+    order(7301, 20001, 5042, { status: 2, ...shift }),
+    order(7302, 20002, 5042, { status: 2, workStartTime: '20:00:00', workEndTime: '06:00:00' }),
+    order(7303, 20003, 5042, { status: 2 }),
+    order(7304, 20004, 5043, { status: 3, ...shift }),
+    order(7305, 20005, 5043, { status: 3, ...shift }),
+    order(7306, 20006, 5043, { status: 3, ...shift }),
+    order(7307, 20007, 5041, { status: 1 }),
+    order(7308, 20008, 5041, { status: 1 }),
+    order(7309, 20009, 5041, { status: 1 }),
+    // Urgent orders, for the partner who leads them and the guards in them.
+    order(7006, partnerId, 5047, { status: 2, whetherPresent: 1, hourPrice: 45, needNum: 3, haveNum: 2 }),
+    order(7106, guardId, 5047, { status: 2, hourPrice: 45, needNum: 3, haveNum: 2 }),
+    order(7310, 20010, 5047, { status: 2, hourPrice: 45, needNum: 3, haveNum: 2 }),
+    order(7007, partnerId, 5048, { status: 3, hourPrice: 50, needNum: 2, haveNum: 2, umsClockSignVo: { signStartStatus: '1', signOverStatus: '1' } }),
+    order(7107, guardId, 5048, { status: 3, hourPrice: 50, needNum: 2, haveNum: 2, umsClockSignVo: { signStartStatus: '1', signOverStatus: '1' } }),
+    order(7311, 20011, 5048, { status: 3, hourPrice: 50, needNum: 2, haveNum: 2 }),
   ]
 }
 
@@ -201,6 +222,7 @@ export function orderRecord(item: DemoOrder) {
   const { scenePics: _pics, scenePicsConfirmed: _confirmed, userId: _user, ...own } = item
   return {
     ...own,
+    orderNo: source?.serverNo ?? '',
     fwServerForm,
     fwPartnerOrder: {
       serverId: item.serverId,
