@@ -1,0 +1,25 @@
+import { expect, test } from 'vitest'
+import { currentRoute, openApp, signInAs } from './support/app'
+
+test('the me tab draws its icons with the font shipped in the app, asking no other host', async () => {
+  const page = await openApp()
+  const elsewhere: string[] = []
+  const blocked: string[] = []
+  const origin = new URL(page.url()).origin
+  page.on('request', (request) => {
+    if (!request.url().startsWith(origin) && !request.url().startsWith('data:')) elsewhere.push(request.url())
+  })
+  page.on('console', (message) => {
+    if (/Content Security Policy/.test(message.text())) blocked.push(message.text())
+  })
+  await signInAs(page, '13800000001', '#/pages/tabbar/user/user')
+  await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/user/user')
+  await page.locator('.van-icon-arrow').first().waitFor()
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready
+    return [...document.fonts].filter((font) => font.family.includes('vant-icon')).map((font) => font.status)
+  })
+  expect(fonts).toEqual(['loaded'])
+  expect(elsewhere).toEqual([])
+  expect(blocked).toEqual([])
+})
