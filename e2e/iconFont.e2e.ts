@@ -17,7 +17,11 @@ test('the me tab draws its icons with the font shipped in the app, asking no oth
   await page.locator('.van-icon-arrow').first().waitFor()
   const fonts = await page.evaluate(async () => {
     await document.fonts.ready
-    return [...document.fonts].filter((font) => font.family.includes('vant-icon')).map((font) => font.status)
+    const statuses: string[] = []
+    document.fonts.forEach((font) => {
+      if (font.family.includes('vant-icon')) statuses.push(font.status)
+    })
+    return statuses
   })
   expect(fonts).toEqual(['loaded'])
   expect(elsewhere).toEqual([])
