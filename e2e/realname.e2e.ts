@@ -17,6 +17,13 @@ const answers: Array<[row: string, option: string]> = [
 const row = (page: Page, title: string) =>
   page.locator('.perfect .van-cell').filter({ has: page.locator('.van-cell__title', { hasText: new RegExp(`^${title}$`) }) })
 
+/** Name and number must never reach the address bar or the browser history. */
+async function expectAddressClean(page: Page): Promise<void> {
+  const address = decodeURIComponent(await page.evaluate(() => location.href))
+  expect(address).not.toContain('王小明')
+  expect(address.toLowerCase()).not.toContain('11010119900307457x')
+}
+
 async function choose(page: Page, title: string, option: string): Promise<void> {
   await row(page, title).tap()
   const sheet = page.locator('.van-action-sheet:visible')
@@ -42,6 +49,7 @@ describe('real-name authentication', () => {
     const start = page.getByRole('button', { name: '点击进行人脸识别验证' })
     await start.waitFor()
     expect(await currentRoute(page)).toBe('/pages/login/faceIndex')
+    await expectAddressClean(page)
     // Chromium's fake camera feeds the live preview.
     await expect.poll(() => page.locator('.face video').evaluate((video: HTMLVideoElement) => video.videoWidth)).toBeGreaterThan(0)
     await start.tap()
@@ -52,6 +60,7 @@ describe('real-name authentication', () => {
 
     await page.getByRole('button', { name: '确认提交' }).waitFor()
     expect(await currentRoute(page)).toBe('/pages/login/perfect')
+    await expectAddressClean(page)
     await choose(page, '性别', '男')
     await page.getByPlaceholder('请输入身高').fill('176')
     await row(page, '服务区域').tap()
@@ -65,5 +74,21 @@ describe('real-name authentication', () => {
     await page.getByText('资料审核中...').waitFor()
     expect(await currentRoute(page)).toBe('/pages/login/realName')
     await expect.poll(() => page.getByRole('button').allInnerTexts()).toEqual(['返回首页', '退出当前账号'])
+  })
+
+  test('a reload of the face check says what is missing, opens no camera and leads back', async () => {
+    const page = await openApp({ permissions: ['camera'] })
+    await signInAs(page, newcomerPhone, '#/pages/login/realName')
+    await page.getByPlaceholder('输入您的真实姓名').fill('王小明')
+    await page.getByPlaceholder('请输入身份证号').fill('11010119900307457x')
+    await page.getByRole('button', { name: '下一步' }).tap()
+    await page.getByRole('button', { name: '点击进行人脸识别验证' }).waitFor()
+
+    await page.reload()
+    await page.getByText('身份信息已失效，请返回实名认证重新填写').waitFor()
+    expect(await page.getByRole('button', { name: '点击进行人脸识别验证' }).count()).toBe(0)
+    await page.getByRole('button', { name: '返回实名认证' }).tap()
+    await page.getByText('请输入身份证信息').waitFor()
+    expect(await currentRoute(page)).toBe('/pages/login/realName')
   })
 })
