@@ -74,6 +74,18 @@ describe('account and security', () => {
     expect(await row('姓名').locator('.user-info__value').textContent()).toBe('张伟')
   })
 
+  test('a deleted account leaves nothing stored and is gone from the demo backend', async () => {
+    const page = await openApp()
+    await signInAs(page, guard, '#/pages/userModuel/setting')
+    await page.getByText('注销账号').tap()
+    await page.getByText('注销后将清除账号数据,请慎重考虑!').waitFor()
+    await confirmDialog(page)
+    await expect.poll(() => currentRoute(page), { timeout: 3000 }).toBe('/pages/login/login')
+    expect(await storedKeys(page)).toEqual([])
+    const accounts = (await demoWorld(page)).users as Array<{ phonenumber: string }>
+    expect(accounts.map((account) => account.phonenumber)).not.toContain(guard)
+  })
+
   test('a new avatar from the album is shown once uploaded, and after a reload', async () => {
     const page = await openApp()
     await signInAs(page, guard, '#/pages/userModuel/userInfo')
