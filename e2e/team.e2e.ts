@@ -1,0 +1,138 @@
+import { describe, expect, test } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { currentRoute, openApp, signInAs } from './support/app'
+
+const partnerPhone = '13900000002'
+// A 2×2 PNG, as a camera photo stands in for.
+const scenePhoto = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBDAYmBgYGBgAAfQUH+5yqZQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** The screen on top of the stack; covered screens stay mounted but hidden. */
+const screen = (page: Page) => page.locator('.page-frame:visible')
+const applicant = (page: Page, name: string) => screen(page).locator('.applicant', { hasText: name })
+const control = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
+const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').tap()
+
+async function openApplicants(page: Page, tabName: string, serverNo: string) {
+  await screen(page).locator('.orders__tab', { hasText: tabName }).tap()
+  await screen(page).locator('.order-row', { hasText: `订单号：${serverNo}` }).getByText(`订单号：${serverNo}`).tap()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/orderDetail')
+  await screen(page).locator('.detail__applicants').tap()
+  await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/applicants')
+}
+
+async function goBack(page: Page) {
+  await screen(page).locator('.title-bar__back').tap()
+}
+
+/** Picks an hour in the open time picker and confirms it. */
+async function pickHour(page: Page, hour: string) {
+  const picker = page.locator('.van-popup:visible .van-picker')
+  const hours = picker.locator('.van-picker-column').first()
+  await hours.getByText(hour, { exact: true }).tap()
+  await hours.locator('.van-picker-column__item--selected', { hasText: hour }).waitFor()
+  await picker.locator('.van-picker__confirm').tap()
+}
+
+describe('team management', () => {
+  test('a partner schedules, corrects hours and removes a guard of a running order, then rates two guards once it is finished', async () => {
+    const page = await openApp({
+      init: () => {
+        localStorage.setItem('CapacitorStorage.appRole', '1')
+        localStorage.setItem('CapacitorStorage.appUserId', '10086')
+      },
+    })
+    await signInAs(page, partnerPhone)
+    await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/index/index')
+    await page.locator('.tab-bar__item', { hasText: '订单' }).tap()
+    await openApplicants(page, '服务中', 'FW20261220042')
+
+    // The partner's own row has no call or removal; guards have all four controls.
+    await applicant(page, '李建国').waitFor()
+    expect(await control(applicant(page, '李建国'), '踢出TA').count()).toBe(0)
+    await control(applicant(page, '王志强'), '踢出TA').waitFor()
+
+    // Scheduling a guard who has no shift yet.
+    await control(applicant(page, '陈建军'), '排班').tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/distribution')
+    await screen(page).getByText('当前上班时间：未排班').waitFor()
+    await screen(page).getByText('请选择上班时间').tap()
+    await pickHour(page, '22')
+    await screen(page).getByText('请选择下班时间').tap()
+    await pickHour(page, '06')
+    await screen(page).getByText('22:00:00').waitFor()
+    await control(screen(page), '确认排班').tap()
+    await page.getByText('排班成功！').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/applicants')
+    await control(applicant(page, '陈建军'), '排班').tap()
+    await screen(page).getByText('当前上班时间：22:00:00').waitFor()
+    await screen(page).getByText('当前下班时间：06:00:00').waitFor()
+    await goBack(page)
+
+    // Correcting the hours of a day: 17 is refused, 9 is kept.
+    await control(applicant(page, '王志强'), '打卡记录').tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/workRecord')
+    await screen(page).getByText('（异常）').first().waitFor()
+    await screen(page).getByText('（未打卡）').first().waitFor()
+    const day = screen(page).locator('.record').filter({ has: page.getByRole('button', { name: '修改工时' }) }).first()
+    const when = (await day.locator('.record__fact').first().textContent()) ?? ''
+    await control(day, '修改工时').tap()
+    const hours = page.locator('.hours input')
+    await hours.fill('17')
+    await control(page.locator('.hours'), '确定').tap()
+    await page.getByText('工时不可超过16小时！').waitFor()
+    await hours.fill('9')
+    await control(page.locator('.hours'), '确定').tap()
+    await page.locator('.hours .hours__body').waitFor({ state: 'detached' })
+    await screen(page).locator('.record', { hasText: when }).getByText('工时：9小时').waitFor()
+    await goBack(page)
+
+    // Removing a guard.
+    await control(applicant(page, '刘海峰'), '踢出TA').tap()
+    await page.getByText('确定要踢出TA吗？').waitFor()
+    await confirmDialog(page)
+    await page.getByText('成功踢出').waitFor()
+    await expect.poll(() => applicant(page, '刘海峰').count()).toBe(0)
+
+    // Finishing the order in its detail.
+    await goBack(page)
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/orderDetail')
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen(page).locator('.van-uploader__upload').tap()])
+    await chooser.setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: scenePhoto })
+    await screen(page).locator('.van-uploader__preview').waitFor()
+    await page.getByText('上传中...').waitFor({ state: 'detached' })
+    await control(screen(page), '确认上传').tap()
+    await page.getByText('上传成功!').waitFor()
+    await control(screen(page), '完成服务').tap()
+    await confirmDialog(page)
+    await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/order/order')
+
+    // Rating two guards at once.
+    await openApplicants(page, '已完成', 'FW20261220042')
+    await applicant(page, '李建国').getByText('自己').waitFor()
+    const rateButton = screen(page).locator('.title-bar__right')
+    expect(await rateButton.isVisible()).toBe(false)
+    await applicant(page, '张伟').locator('.applicant__circle').tap()
+    await applicant(page, '王志强').locator('.applicant__circle').tap()
+    await screen(page).getByText('已选2人').waitFor()
+    await rateButton.tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/comment')
+    await screen(page).locator('.rating__tag', { hasText: '准时率高' }).tap()
+    await screen(page).locator('.rating__tag', { hasText: '服从管理' }).tap()
+    await screen(page).getByText('2分').waitFor()
+    await screen(page).locator('textarea').fill('准时到岗，服从安排')
+    await control(screen(page), '提交').tap()
+    await page.getByText('评价成功').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/applicants')
+    await control(applicant(page, '张伟'), '查看评价').waitFor()
+    await control(applicant(page, '王志强'), '查看评价').waitFor()
+    await control(applicant(page, '陈建军'), '评价ta').waitFor()
+    expect(await rateButton.isVisible()).toBe(false)
+
+    await control(applicant(page, '王志强'), '查看评价').tap()
+    await screen(page).getByText('我的评价：').waitFor()
+    await screen(page).getByText('准时到岗，服从安排').waitFor()
+  })
+})
