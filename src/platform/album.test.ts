@@ -48,11 +48,13 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })) },
 }))
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }))
+vi.mock('@capacitor/camera', () => ({ Camera: { checkPermissions: vi.fn() } }))
 
-const { saveImageToAlbum } = await import('./album')
+const { albumAccess, saveImageToAlbum } = await import('./album')
 const { Media } = await import('@capacitor-community/media')
 const { Filesystem } = await import('@capacitor/filesystem')
 const { Share } = await import('@capacitor/share')
+const { Camera } = await import('@capacitor/camera')
 
 const appAlbum = `${ownFolder}/栖衡科技安保供应链`
 let downloads: { href: string; download: string }[] = []
@@ -146,6 +148,30 @@ describe('on the phone', () => {
     else await saving
     expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: btoa('png-bytes'), directory: 'CACHE' }))
     expect(Share.share).toHaveBeenCalledWith({ files: [expect.stringMatching(/^file:\/\/\/cache\/.+\.png$/)] })
+  })
+})
+
+describe('albumAccess', () => {
+  test.each<[string, string, 1 | 0 | -1]>([
+    ['granted', 'granted', 1],
+    ['not asked yet: the save goes ahead and the system asks', 'prompt', -1],
+    ['refused', 'denied', 0],
+    ['a limited library', 'limited', 0],
+  ])('iOS photo library %s', async (_, photos, answer) => {
+    fake.platform = 'ios'
+    vi.mocked(Camera.checkPermissions).mockResolvedValue({ camera: 'granted', photos } as never)
+    expect(await albumAccess()).toBe(answer)
+  })
+
+  test.each<[string, 'android' | 'ios' | 'web', boolean]>([
+    ["Android's own album", 'android', true],
+    ['the share sheet of an iOS build without the album plugin', 'ios', false],
+    ["the browser's download", 'web', true],
+  ])('%s needs no grant', async (_, platform, mediaAvailable) => {
+    fake.platform = platform
+    fake.mediaAvailable = mediaAvailable
+    expect(await albumAccess()).toBe(1)
+    expect(Camera.checkPermissions).not.toHaveBeenCalled()
   })
 })
 

@@ -1,9 +1,23 @@
 import { Capacitor } from '@capacitor/core'
+import { Camera } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { appName } from '@/app/identity'
+import type { PermissionAnswer } from './permissions'
 import { isNative, platformName } from './runtime'
+
+/**
+ * Whether a picture may be saved now: 1 yes; -1 not asked yet, the system asks when the picture is
+ * saved (iOS); 0 refused, or only a limited photo library on iOS. Android's own album, the share
+ * sheet and the browser's download need no grant.
+ */
+export async function albumAccess(): Promise<PermissionAnswer> {
+  if (platformName !== 'ios' || !Capacitor.isPluginAvailable('Media')) return 1
+  const { photos } = await Camera.checkPermissions()
+  if (photos === 'granted') return 1
+  return photos === 'prompt' ? -1 : 0
+}
 
 /**
  * Saves the picture at an address (web, data: or blob: URL) into the app's own album of the phone's
