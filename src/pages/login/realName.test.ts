@@ -260,7 +260,9 @@ describe('leaving', () => {
     for (const [key, value] of Object.entries(stored)) setItem(key, value)
     const { wrapper } = await mountScreen(RealName, route)
     await button(wrapper, '退出当前账号').trigger('click')
-    await button(wrapper, '退出当前账号').trigger('click')
+    // Working: the button spins in place of its text, and a second tap does nothing.
+    expect(wrapper.find('.real-name__leave.van-button--loading').exists()).toBe(true)
+    await wrapper.find('.real-name__leave').trigger('click')
     expect(Object.fromEntries(Object.keys(stored).flatMap((key) => (getItem(key) === undefined ? [] : [[key, getItem(key)]])))).toEqual({
       cid: 'push-1',
       current: 2,
