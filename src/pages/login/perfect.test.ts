@@ -364,6 +364,20 @@ describe('the screen', () => {
     expect(sent().identityImg).toBe('https://oss.example.com/id-new.jpg')
   })
 
+  test('two screens handed over for different people each send their own person', async () => {
+    const first = await mountScreen(Perfect, route, person())
+    const second = await mountScreen(Perfect, route, { person: handOver({ name: '李娜', ID: '110101199203150021' }) })
+    for (const { wrapper } of [first, second]) {
+      await chooseAll(wrapper, allChosen)
+      await submit(wrapper)
+      await flushPromises()
+    }
+    expect([sent(0), sent(1)].map((body) => [body.realName, body.userIdentity])).toEqual([
+      ['王建军', '33010619900307451X'],
+      ['李娜', '110101199203150021'],
+    ])
+  })
+
   test('opened after a reload, without the person handed over: no form to send, the way back to real-name', async () => {
     const { wrapper } = await mountScreen(Perfect, route, { person: 'h404' })
     expect(wrapper.text()).toContain('身份信息已失效，请返回实名认证重新填写')
