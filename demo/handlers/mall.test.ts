@@ -36,6 +36,10 @@ describe('gift products', () => {
       const attrs = data?.productAttr ?? []
       counts.add(attrs.length)
       expect(data?.storeInfo).toMatchObject({ storeName: card.storeName, userCollect: expect.any(Number) })
+      // The carousel splits its addresses at commas: none of them may hold one.
+      const slides = String(data?.storeInfo?.sliderImage).split(',')
+      expect(slides).toHaveLength(3)
+      for (const slide of slides) expect((await fetch('http://localhost/' + slide)).headers.get('Content-Type')).toBe('image/svg+xml')
       // Each unit's key is its values in the order received; choosing them on the screen finds it.
       for (const [key, unit] of Object.entries(data?.productValue ?? {})) {
         const byAttr = key.split(',')

@@ -1,10 +1,11 @@
+import { HttpResponse } from 'msw'
 import type { DemoUser } from '../world/accounts'
 import { newId, save } from '../db'
-import { authed, fail, jsonBody, ok, paged } from '../http'
+import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { addressesOf, addressText } from '../world/address'
 import { phonePattern, stamp, yuan } from '../world/common'
 import { participations, periods } from '../world/daily'
-import { checkouts, collectionOf, findMallOrder, findProduct, findUnit, grantMembership, inMallTab, mallOrders, mallOrdersOf, products, tracking, unitsOf, type MallOrder } from '../world/mall'
+import { checkouts, collectionOf, findMallOrder, findProduct, findUnit, grantMembership, inMallTab, mallOrders, mallOrdersOf, productPictureFiles, products, tracking, unitsOf, type MallOrder } from '../world/mall'
 import { book } from '../world/user'
 
 /** The VIP gift mall: products, saved products, checkout, mall orders and their tracking, and payment. */
@@ -57,6 +58,10 @@ function pay(user: DemoUser, orderType: string, orderNo: string, payType: string
 }
 
 export const handlers = [
+  open('get', '/demo/mall/:name', ({ params }) => {
+    const svg = productPictureFiles[String(params.name)]
+    return svg ? new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } }) : new HttpResponse(null, { status: 404 })
+  }),
   authed('get', '/app/VipGiftProduct/productList', ({ url }) =>
     paged(products.map(({ id, image, storeName, price }) => ({ id, image, storeName, price })), url),
   ),

@@ -21,7 +21,17 @@ export interface Product {
   prices?: Record<string, string>
 }
 
-const productPictures = (name: string, from: string, to: string) => [picture(name, from, to), picture('会员礼包', to, from), picture('靓号手机卡', from, '#333333')]
+/** The products' pictures by file name, served at `pictureAddress`: addresses, as the backend's, carry no commas. */
+export const productPictureFiles: Record<string, string> = {}
+const pictureAddress = (file: string) => 'admin_api/demo/mall/' + file
+
+function productPictures(id: number, name: string, from: string, to: string): string[] {
+  return [picture(name, from, to), picture('会员礼包', to, from), picture('靓号手机卡', from, '#333333')].map((dataUrl, index) => {
+    const file = `product-${id}-${index + 1}.svg`
+    productPictureFiles[file] = decodeURIComponent(dataUrl.slice(dataUrl.indexOf(',') + 1))
+    return pictureAddress(file)
+  })
+}
 
 const size = { attrName: '尺码', attrValueArr: ['M', 'L', 'XL'] }
 const carrier = { attrName: '号码段', attrValueArr: ['移动', '联通', '电信'] }
@@ -42,7 +52,7 @@ const catalogue: Array<[string, string, string, string, Product['attrs'], Pick<P
 ]
 
 export const products: Product[] = catalogue.map(([storeName, price, from, to, attrs, extra], index) => {
-  const pictures = productPictures(storeName, from, to)
+  const pictures = productPictures(21 + index, storeName, from, to)
   return {
     id: 21 + index,
     storeName,
@@ -52,7 +62,8 @@ export const products: Product[] = catalogue.map(([storeName, price, from, to, a
     description:
       `<p>${storeName}包含执勤常用装备与会员权益，购买后即成为平台会员，并赠送靓号手机卡一张。</p>` +
       '<ul><li>会员有效期一年，期间可享推广佣金</li><li>手机卡激活后可在订单详情中查看号码</li><li>礼包由平台统一发货，全国包邮</li></ul>' +
-      `<p><img src="${pictures[1]}" alt="礼包实物"></p>`,
+      // Rich text keeps only absolute or data pictures, as the backend's are.
+      `<p><img src="${picture('礼包实物', to, from)}" alt="礼包实物"></p>`,
     htmlUrl: 'https://www.example.com/number/' + (21 + index),
     attrs,
     ...extra,
