@@ -5,7 +5,7 @@ import { useUserStore } from '@/store/modules/user'
 import { loginRoute, realNameRoute } from './identity'
 import { getToken } from './token'
 
-export const expiredDialog = {
+const expiredDialog = {
   title: '系统提示',
   content: '登录状态已过期，您可以继续留在该页面，或者重新登录?',
   confirmText: '重新登录',

@@ -18,8 +18,8 @@ export type FaceOutcome =
   | { settled: 'rejected' }
   | { settled: 'uploadFailed'; message: string }
 
-export const uploadFailedText = '人脸照片上传失败，请重试'
-export const uploadOfflineText = '后端接口连接异常'
+const uploadFailedText = '人脸照片上传失败，请重试'
+const uploadOfflineText = '后端接口连接异常'
 /** Said where the preview should be, and when a run is asked for without it. */
 export const cameraUnusableText = '无法使用摄像头，请检查相机权限后重试'
 

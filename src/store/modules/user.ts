@@ -14,7 +14,7 @@ export const userKeys = [
 ] as const
 
 /** How long signing out waits for the backend before it goes on without it. */
-export const logoutWait = 3000
+const logoutWait = 3000
 
 /** The session. */
 export const useUserStore = defineStore('user', () => {
