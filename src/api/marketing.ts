@@ -16,7 +16,7 @@ export const getMarketingList = (tab: Id, pageNum: Id, pageSize: Id, filter: Fie
 export const enterFor = (id: Id) => request({ url: '/app/marketing/enterFor/' + segment(id), method: 'post' })
 
 export const shareInformation = (id: Id) =>
-  request<{ id?: Id; [field: string]: unknown }>({ url: '/app/marketing/shareInformation/' + segment(id), method: 'get' })
+  request<RecruitmentPost>({ url: '/app/marketing/shareInformation/' + segment(id), method: 'get' })
 
 export const getBannerList = () => request<Banner[]>({ url: '/app/banner/list', method: 'get' })
 

@@ -16,7 +16,6 @@ export interface RecruitmentPost {
   phone?: string | null
   /** The user's sign-up: 2 signed up, 3 viewed by the recruiter, 0 not accepted. */
   status?: number | string | null
-  [field: string]: unknown
 }
 
 export interface Banner {

@@ -140,14 +140,12 @@ export interface CommentEntry {
   score?: number | string | null
   time?: string | null
   serverId?: Id
-  [field: string]: unknown
 }
 
 /** data of getMyCommentList: the user's part and all comments at once. */
 export interface CommentList {
-  userPart?: { avatar?: string | null; nickName?: string | null; count?: number | string | null; exp?: number | string | null; [field: string]: unknown } | null
+  userPart?: { avatar?: string | null; nickName?: string | null; count?: number | string | null; exp?: number | string | null } | null
   evaluateInfos?: CommentEntry[] | null
-  [field: string]: unknown
 }
 
 /** data of getContact. */
