@@ -34,7 +34,8 @@ type Entry = [daysAgo: number, title: string, pm: 0 | 1, amount: number]
 function seedStatements(end: number, entries: Entry[]): Statement[] {
   // Newest first; each row's balance is the balance after it.
   let balance = end
-  return entries.map(([days, title, pm, amount], index) => {
+  const newestFirst = [...entries].sort((a, b) => a[0] - b[0])
+  return newestFirst.map(([days, title, pm, amount], index) => {
     const row = { id: 9000 + index, title, pm, number: yuan(amount), balance: yuan(balance), createTime: stamp(daysAgo(days, 9 + (index % 9), (index * 13) % 60)) }
     balance = pm === 1 ? balance - amount : balance + amount
     return row
