@@ -106,7 +106,9 @@ describe('team management', () => {
     await control(screen(page), '确认上传').tap()
     await page.getByText('上传成功!').waitFor()
     await control(screen(page), '完成服务').tap()
+    await page.getByText('确定后订单完成').waitFor()
     await confirmDialog(page)
+    await page.getByText('操作成功！').waitFor()
     await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/order/order')
 
     // Rating two guards at once.
@@ -114,8 +116,8 @@ describe('team management', () => {
     await applicant(page, '李建国').getByText('自己').waitFor()
     const rateButton = screen(page).locator('.title-bar__right')
     expect(await rateButton.isVisible()).toBe(false)
-    await applicant(page, '张伟').locator('.applicant__circle').tap()
-    await applicant(page, '王志强').locator('.applicant__circle').tap()
+    await applicant(page, '张伟').locator('.person-row__tick').tap()
+    await applicant(page, '王志强').locator('.person-row__tick').tap()
     await screen(page).getByText('已选2人').waitFor()
     await rateButton.tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/comment')

@@ -202,7 +202,7 @@ describe('removing a guard', () => {
 
 describe('rating after the order', () => {
   const finished: ServiceOrder = { serverId: 5043, status: 3, appRole: 1 }
-  const circle = (wrapper: VueWrapper, name: string) => rowOf(wrapper, name).find('.applicant__circle')
+  const circle = (wrapper: VueWrapper, name: string) => rowOf(wrapper, name).find('.person-row__tick')
 
   test('selection shows the footer and "去评论", which rates the selected; the last deselection hides both', async () => {
     vi.mocked(getPeoPleList).mockResolvedValue(page([...team, person(20004)]))
@@ -236,7 +236,7 @@ describe('rating after the order', () => {
     await circle(wrapper, '保安20001').trigger('click')
     await wrapper.find('.applicants__clear').trigger('click')
     expect(ctx.bar.rightVisible).toBe(false)
-    expect(circle(wrapper, '保安20001').classes()).not.toContain('applicant__circle--on')
+    expect(circle(wrapper, '保安20001').classes()).not.toContain('person-row__tick--on')
   })
 
   test('"评价ta" and "查看评价" open the rating with the person\'s rateStatus', async () => {

@@ -49,7 +49,7 @@ describe('frequent guards', () => {
     expect(row(wrapper, '保安20001')!.text()).toContain('| 1.7m | 65kg | 13612345678')
     expect(row(wrapper, '保安20001')!.text()).toContain('经验值 0')
     expect(wrapper.find('.roster__footer').exists()).toBe(false)
-    await row(wrapper, '保安20002')!.find('.guard__tick').trigger('click')
+    await row(wrapper, '保安20002')!.find('.person-row__tick').trigger('click')
     expect(wrapper.find('.roster__footer').exists()).toBe(true)
     await footerButton(wrapper, '清空选择').trigger('click')
     expect(wrapper.find('.roster__footer').exists()).toBe(false)
@@ -72,8 +72,8 @@ describe('frequent guards', () => {
 
   test('"批量移出" asks, removes the ticked entries and reads the list again from page 1', async () => {
     const { wrapper } = await open()
-    await row(wrapper, '保安20001')!.find('.guard__tick').trigger('click')
-    await row(wrapper, '保安20003')!.find('.guard__tick').trigger('click')
+    await row(wrapper, '保安20001')!.find('.person-row__tick').trigger('click')
+    await row(wrapper, '保安20003')!.find('.person-row__tick').trigger('click')
     vi.mocked(modal).mockResolvedValueOnce(true)
     vi.mocked(getCommonList).mockResolvedValueOnce(page([entries[1]]))
     await footerButton(wrapper, '批量移出').trigger('click')
@@ -86,7 +86,7 @@ describe('frequent guards', () => {
 
   test('"确认邀请" invites the ticked users into the order from the query', async () => {
     const { wrapper } = await open()
-    await row(wrapper, '保安20002')!.find('.guard__tick').trigger('click')
+    await row(wrapper, '保安20002')!.find('.person-row__tick').trigger('click')
     await footerButton(wrapper, '确认邀请').trigger('click')
     await flushPromises()
     expect(batchInvite).toHaveBeenCalledWith(5042, [20002])
@@ -95,7 +95,7 @@ describe('frequent guards', () => {
 
   test('pull-down clears the ticks and reads page 1 again', async () => {
     const { wrapper, ctx } = await open()
-    await row(wrapper, '保安20002')!.find('.guard__tick').trigger('click')
+    await row(wrapper, '保安20002')!.find('.person-row__tick').trigger('click')
     ctx.startPullDown()
     await flushPromises()
     expect(wrapper.find('.roster__footer').exists()).toBe(false)

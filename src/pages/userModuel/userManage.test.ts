@@ -46,7 +46,7 @@ const filter = (wrapper: VueWrapper, index: number) => wrapper.findAll('.roster_
 const option = (wrapper: VueWrapper, text: string) => wrapper.findAll('.roster__option').find((item) => item.text() === text)!
 const click = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).trigger('click')
 const tick = (wrapper: VueWrapper, name: string) =>
-  wrapper.findAll('.guard').find((row) => row.text().includes(name))!.find('.guard__tick').trigger('click')
+  wrapper.findAll('.guard').find((row) => row.text().includes(name))!.find('.person-row__tick').trigger('click')
 const invite = async (wrapper: VueWrapper) => {
   await wrapper.find('.roster__footer button').trigger('click')
   await flushPromises()
@@ -154,7 +154,7 @@ describe('guard search', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     expect(lastQuery()).toMatchObject({ pageNum: 2, gender: '女' })
-    expect(wrapper.findAll('.guard__tick--on')).toHaveLength(2)
+    expect(wrapper.findAll('.person-row__tick--on')).toHaveLength(2)
     expect(wrapper.find('.roster__footer').text()).toContain('已选2人')
 
     await wrapper.find('.roster__input').setValue('13512345678')
@@ -208,7 +208,7 @@ describe('guard search', () => {
     await tick(wrapper, '保安20001')
     await invite(wrapper)
     expect(back).not.toHaveBeenCalled()
-    expect(wrapper.findAll('.guard__tick--on')).toHaveLength(1)
+    expect(wrapper.findAll('.person-row__tick--on')).toHaveLength(1)
   })
 
   test('"常用列表" opens the frequent list of the order', async () => {
