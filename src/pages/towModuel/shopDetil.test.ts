@@ -251,4 +251,15 @@ describe('the page', () => {
     expect(wrapper.find('.porting-notice').isVisible()).toBe(false)
     expect(wrapper.find('.spec').exists() && wrapper.find('.spec').isVisible()).toBe(false)
   })
+
+  test('the notice dismissed by a tap beside it (or the system back) opens neither the composer nor the popup', async () => {
+    const wrapper = await open(detail([]))
+    await button(wrapper, '成为会员').trigger('click')
+    await flushPromises()
+    await wrapper.find('.van-overlay').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.porting-notice').isVisible()).toBe(false)
+    expect(composeSms).not.toHaveBeenCalled()
+    expect(wrapper.find('.spec').exists() && wrapper.find('.spec').isVisible()).toBe(false)
+  })
 })
