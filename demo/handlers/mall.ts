@@ -5,7 +5,25 @@ import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { addressesOf, addressText } from '../world/address'
 import { phonePattern, stamp, yuan } from '../world/common'
 import { participations, periods } from '../world/daily'
-import { checkouts, collectionOf, findMallOrder, findProduct, findUnit, grantMembership, inMallTab, mallOrders, mallOrdersOf, productPictureFiles, products, tracking, unitsOf, type MallOrder } from '../world/mall'
+import { findUser } from '../world/accounts'
+import {
+  addHistory,
+  checkouts,
+  collectionOf,
+  findMallOrder,
+  findProduct,
+  findUnit,
+  grantMembership,
+  inMallTab,
+  mallOrderRecord,
+  mallOrders,
+  mallOrdersOf,
+  productPictureFiles,
+  products,
+  tracking,
+  unitsOf,
+  type MallOrder,
+} from '../world/mall'
 import { book } from '../world/user'
 
 /** The VIP gift mall: products, saved products, checkout, mall orders and their tracking, and payment. */
@@ -18,7 +36,10 @@ function checkout(user: DemoUser, form: Record<string, unknown>, keep: boolean):
   if (productNum > found.unit.stock) return fail('库存不足')
   const orderKey = String(newId())
   if (keep) {
-    checkouts().push({ orderKey, userId: user.userId, productId: found.product.id, unitId: found.unit.id, productNum })
+    // The checkout screen sends back the key of its latest show; older keys of the user have gone.
+    const pending = checkouts()
+    for (const old of pending.filter((item) => item.userId === user.userId)) pending.splice(pending.indexOf(old), 1)
+    pending.push({ orderKey, userId: user.userId, productId: found.product.id, unitId: found.unit.id, productNum })
     save()
   }
   const { product, unit } = found
@@ -31,29 +52,66 @@ function checkout(user: DemoUser, form: Record<string, unknown>, keep: boolean):
 }
 
 
-/** Pays an order of the mall (orderType 2) or of the daily check-in (orderType "3"). */
-function pay(user: DemoUser, orderType: string, orderNo: string, payType: string): Response {
-  const mall = orderType === '2' ? findMallOrder(user, orderNo) : undefined
-  const daily = orderType === '3' ? participations().find((item) => item.userId === user.userId && item.orderNo === orderNo) : undefined
-  if (!mall && !daily) return fail('订单不存在')
-  if ((mall ?? daily)!.payStatus === 1) return fail('订单已支付')
-  const amount = mall ? Number(mall.payPrice) : Number(periods().find((item) => item.id === daily!.periodId)?.joinPrice ?? 0)
-  if (payType === 'alipay') {
-    // The provider's order text for the payment sheet; the order is paid when Alipay reports back.
-    return ok(`app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22${orderNo}%22%2C%22total_amount%22%3A%22${yuan(amount)}%22%7D&method=alipay.trade.app.pay`)
+/** The unpaid order of the mall (orderType 2) or of the daily check-in (orderType "3") with this number. */
+function payable(orderType: string, orderNo: string, userId?: number) {
+  const mine = (item: { userId: number; orderNo: string }) => item.orderNo === orderNo && (userId === undefined || item.userId === userId)
+  if (orderType === '2') {
+    const mall = mallOrders().find(mine)
+    return mall && { kind: 'mall' as const, order: mall, amount: Number(mall.payPrice) }
   }
-  if (payType !== 'yue') return fail('不支持的支付方式')
-  if (Number(user.nowMoney) < amount) return fail('余额不足')
-  book(user, 'balance', mall ? '商城订单支付' : '每日打卡报名', 0, amount)
-  if (mall) {
-    mall.payStatus = 1
-    mall.orderStatus.push({ changeType: '支付成功', changeTime: stamp() })
+  if (orderType === '3') {
+    const daily = participations().find(mine)
+    return daily && { kind: 'daily' as const, order: daily, amount: Number(periods().find((item) => item.id === daily.periodId)?.joinPrice ?? 0) }
+  }
+  return undefined
+}
+
+function markPaid(target: NonNullable<ReturnType<typeof payable>>, user: DemoUser | undefined): void {
+  target.order.payStatus = 1
+  if (target.kind === 'mall') {
+    target.order.paidAt = Date.now()
+    addHistory(target.order, 'pay_success')
     // A bought gift pack makes its buyer a member.
-    grantMembership(user)
-  } else {
-    daily!.payStatus = 1
+    if (user) grantMembership(user)
   }
   save()
+}
+
+const orderTextPattern = /out_trade_no%22%3A%22([^%]+)%22.*passback_params%22%3A%22(\d)%22/
+
+/** The provider's order text for the payment sheet, as Alipay's app payment takes it. */
+const alipayOrderText = (orderNo: string, amount: number, orderType: string) =>
+  'app_id=2021000000000000&biz_content=' +
+  encodeURIComponent(JSON.stringify({ out_trade_no: orderNo, total_amount: yuan(amount), subject: '安保会员商城', passback_params: orderType })) +
+  '&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&version=1.0'
+
+/** What the demo's Alipay sheet shows of an order text: the order number and the amount. */
+export function alipayTrade(orderText: string): { orderNo: string; amount: string } | null {
+  const match = orderTextPattern.exec(orderText)
+  const amount = /total_amount%22%3A%22([\d.]+)%22/.exec(orderText)?.[1]
+  return match && amount ? { orderNo: match[1], amount } : null
+}
+
+/** Alipay's notification that the order of this text was paid, as the backend receives it. */
+export function settleAlipay(orderText: string): boolean {
+  const match = orderTextPattern.exec(orderText)
+  const target = match ? payable(match[2], match[1]) : undefined
+  if (!target || target.order.payStatus === 1) return false
+  markPaid(target, findUser(target.order.userId))
+  return true
+}
+
+function pay(user: DemoUser, orderType: string, orderNo: string, payType: string): Response {
+  // Reading the orders first lets a lapsed one go.
+  if (orderType === '2') mallOrdersOf(user)
+  const target = payable(orderType, orderNo, user.userId)
+  if (!target) return fail(orderType === '2' ? '订单不存在或已失效' : '订单不存在')
+  if (target.order.payStatus === 1) return fail('订单已支付')
+  if (payType === 'alipay') return ok(alipayOrderText(orderNo, target.amount, orderType))
+  if (payType !== 'yue') return fail('不支持的支付方式')
+  if (Number(user.nowMoney) < target.amount) return fail('余额不足')
+  book(user, 'balance', target.kind === 'mall' ? '商城订单支付' : '每日打卡报名', 0, target.amount)
+  markPaid(target, user)
   return ok(null, { msg: '支付成功' })
 }
 
@@ -109,7 +167,10 @@ export const handlers = [
     if (!address) return fail('请选择收货地址')
     const found = findUnit(pending.unitId)
     if (!found) return fail('商品规格不存在')
+    const transfer = String(form.transferPhone ?? '')
+    if (transfer && !phonePattern.test(transfer)) return fail('转网号码格式不正确')
     const total = yuan(Number(found.unit.price) * pending.productNum)
+    const now = Date.now()
     const order: MallOrder = {
       id: newId(),
       userId: user.userId,
@@ -117,7 +178,7 @@ export const handlers = [
       payStatus: 0,
       status: 0,
       refundStatus: 0,
-      transferPhone: form.transferPhone ? String(form.transferPhone) : null,
+      transferPhone: transfer || null,
       realName: address.realName,
       userPhone: address.phone,
       userAddress: addressText(address),
@@ -125,11 +186,15 @@ export const handlers = [
       payPostage: '0.00',
       payPrice: total,
       mark: String(form.mark ?? ''),
-      createTime: stamp(),
+      createTime: stamp(new Date(now)),
       orderProducts: [{ productImg: found.product.sliderImage, productName: found.product.storeName, productSku: found.unit.suk, productPrice: found.unit.price,
         productNum: pending.productNum, htmlUrl: found.product.htmlUrl }],
-      orderStatus: [{ changeType: '创建订单', changeTime: stamp() }],
+      orderStatus: [],
+      createdAt: now,
+      paidAt: null,
+      shippedAt: null,
     }
+    addHistory(order, 'order_create', now)
     mallOrders().unshift(order)
     checkouts().splice(checkouts().indexOf(pending), 1)
     save()
@@ -139,24 +204,26 @@ export const handlers = [
     const form = await jsonBody(request)
     return pay(user, String(form.orderType ?? ''), String(form.orderId ?? ''), String(form.payType ?? ''))
   }),
-  authed('get', '/app/order/orderList', ({ url, user }) => paged(mallOrdersOf(user).filter((item) => inMallTab(item, url.searchParams.get('orderStatus'))), url)),
+  authed('get', '/app/order/orderList', ({ url, user }) =>
+    paged(mallOrdersOf(user).filter((item) => inMallTab(item, url.searchParams.get('orderStatus'))).map(mallOrderRecord), url),
+  ),
   authed('get', '/app/order/:id', ({ params, user }) => {
     const order = findMallOrder(user, params.id)
-    return order ? ok(order) : fail('订单不存在')
+    return order ? ok(mallOrderRecord(order)) : fail('订单不存在或已失效')
   }),
   authed('post', '/app/order/orderConfirm/:orderNo', ({ params, user }) => {
     const order = findMallOrder(user, params.orderNo)
     if (!order) return fail('订单不存在')
-    if (order.payStatus !== 1 || order.status !== 1) return fail('订单尚未发货')
+    if (order.payStatus !== 1 || order.status !== 1 || order.refundStatus !== 0) return fail('订单尚未发货')
     order.status = 3
-    order.orderStatus.push({ changeType: '确认收货', changeTime: stamp() })
+    addHistory(order, 'user_take_delivery')
     save()
     return ok(null, { msg: '已确认收货' })
   }),
   authed('delete', '/app/order/del/:orderNo', ({ params, user }) => {
     const order = findMallOrder(user, params.orderNo)
     if (!order) return fail('订单不存在')
-    if (order.payStatus === 1 && order.status !== 3) return fail('已支付的订单不能删除')
+    if (order.payStatus === 1) return fail('已支付的订单不能删除')
     mallOrders().splice(mallOrders().indexOf(order), 1)
     save()
     return ok(null, { msg: '已删除' })
@@ -165,6 +232,8 @@ export const handlers = [
     const form = await jsonBody(request)
     const order = findMallOrder(user, form.id)
     if (!order) return fail('订单不存在')
+    if (order.payStatus !== 1) return fail('订单尚未支付')
+    if (order.transferPhone) return fail('该订单已填写转网号码')
     if (!phonePattern.test(String(form.transferPhone ?? ''))) return fail('手机号格式不正确')
     order.transferPhone = String(form.transferPhone)
     save()
@@ -172,7 +241,7 @@ export const handlers = [
   }),
   authed('get', '/xcx/order/recruitment/:id', ({ params, user }) => {
     const order = findMallOrder(user, params.id)
-    return order ? ok(tracking(order)) : fail('订单不存在')
+    if (!order) return fail('订单不存在')
+    return order.shippedAt === null ? fail('该订单暂无物流信息') : ok(tracking(order))
   }),
-
 ]

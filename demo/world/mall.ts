@@ -1,5 +1,5 @@
 import type { DemoUser } from './accounts'
-import { slice } from '../db'
+import { save, slice } from '../db'
 import { daysAgo, picture, stamp } from './common'
 
 /** The VIP gift products, each user's saved products, pending checkouts and mall orders. */
@@ -127,6 +127,8 @@ interface Checkout {
 
 export const checkouts = slice('checkouts', (): Checkout[] => [])
 
+type ChangeType = 'order_create' | 'pay_success' | 'delivery_goods' | 'user_take_delivery' | 'apply_refund' | 'refund_price_success'
+
 export interface MallOrder {
   id: number
   userId: number
@@ -144,56 +146,141 @@ export interface MallOrder {
   mark: string
   createTime: string
   orderProducts: Array<{ productImg: string; productName: string; productSku: string; productPrice: string; productNum: number; htmlUrl: string }>
-  orderStatus: Array<{ changeType: string; changeTime: string }>
+  orderStatus: Array<{ changeType: ChangeType; changeTime: string }>
+  /** Milliseconds: when it was created, paid and shipped; they drive the lapse and the shipment. */
+  createdAt: number
+  paidAt: number | null
+  shippedAt: number | null
+}
+
+const minute = 60 * 1000
+/** An unpaid order lapses after an hour; a paid one ships a few minutes after payment. */
+export const lapseAfter = 60 * minute
+export const shipAfter = 3 * minute
+
+export function addHistory(order: MallOrder, changeType: ChangeType, at = Date.now()): void {
+  order.orderStatus.push({ changeType, changeTime: stamp(new Date(at)) })
 }
 
 function seedMallOrders(): MallOrder[] {
-  const item = (product: Product, sku: string) => ({
+  const now = Date.now()
+  const item = (product: Product, productSku: string) => ({
     productImg: product.sliderImage,
     productName: product.storeName,
-    productSku: sku,
+    productSku,
     productPrice: product.price,
     productNum: 1,
     htmlUrl: product.htmlUrl,
   })
-  const base = { userId: 10087, refundStatus: 0 as const, realName: '张伟', userPhone: '13800000001', userAddress: '浙江省 杭州市 拱墅区 莫干山路 1188 号 3 幢 502 室', payPostage: '0.00', mark: '' }
+  const base = { userId: 10087, realName: '张伟', userPhone: '13800000001', userAddress: '浙江省 杭州市 拱墅区 莫干山路 1188 号 3 幢 502 室', payPostage: '0.00', mark: '', transferPhone: null }
+  /** An order created `ago` ms back, with the steps of its history at the given times after that. */
+  const order = (id: number, orderNo: string, product: Product, sku: string, ago: number, steps: Array<[ChangeType, number]>, extra: Partial<MallOrder>): MallOrder => {
+    const createdAt = now - ago
+    const at = (type: ChangeType) => steps.find(([step]) => step === type)?.[1]
+    const paid = at('pay_success')
+    const shipped = at('delivery_goods')
+    return {
+      ...base,
+      id,
+      orderNo,
+      payStatus: paid === undefined ? 0 : 1,
+      status: 0,
+      refundStatus: 0,
+      totalPrice: product.price,
+      payPrice: product.price,
+      createTime: stamp(new Date(createdAt)),
+      orderProducts: [item(product, sku)],
+      orderStatus: [['order_create', 0] as [ChangeType, number], ...steps].map(([changeType, after]) => ({ changeType, changeTime: stamp(new Date(createdAt + after)) })),
+      createdAt,
+      paidAt: paid === undefined ? null : createdAt + paid,
+      shippedAt: shipped === undefined ? null : createdAt + shipped,
+      ...extra,
+    }
+  }
+  const day = 24 * 60 * minute
   return [
-    { ...base, id: 301, orderNo: 'MO202612150001', payStatus: 1, status: 1, transferPhone: null, totalPrice: '399.00', payPrice: '399.00', createTime: stamp(daysAgo(7)),
-      orderProducts: [item(products[0], 'L,移动')], orderStatus: [{ changeType: '创建订单', changeTime: stamp(daysAgo(7)) }, { changeType: '支付成功', changeTime: stamp(daysAgo(7, 10, 2)) }, { changeType: '已发货', changeTime: stamp(daysAgo(5)) }] },
-    { ...base, id: 302, orderNo: 'MO202612200002', payStatus: 0, status: 0, transferPhone: null, totalPrice: '99.00', payPrice: '99.00', createTime: stamp(daysAgo(2)),
-      orderProducts: [item(products[4], '联通')], orderStatus: [{ changeType: '创建订单', changeTime: stamp(daysAgo(2)) }] },
-    { ...base, id: 303, orderNo: 'MO202611020003', payStatus: 1, status: 3, transferPhone: '13800000001', totalPrice: '299.00', payPrice: '299.00', createTime: stamp(daysAgo(50)),
-      orderProducts: [item(products[2], 'XL,电信')], orderStatus: [{ changeType: '创建订单', changeTime: stamp(daysAgo(50)) }, { changeType: '支付成功', changeTime: stamp(daysAgo(50, 10, 1)) }, { changeType: '已发货', changeTime: stamp(daysAgo(48)) }, { changeType: '确认收货', changeTime: stamp(daysAgo(45)) }] },
+    order(302, 'MO202612230002', products[4], '联通', 10 * minute, [], {}),
+    order(301, 'MO202612150001', products[0], 'L,移动', 7 * day, [['pay_success', 2 * minute], ['delivery_goods', day]], { status: 1 }),
+    order(304, 'MO202612180004', products[5], 'XL,联通', 5 * day, [['pay_success', minute], ['apply_refund', 3 * 60 * minute]], { refundStatus: 1 }),
+    order(305, 'MO202612100005', products[9], '59元套餐', 13 * day, [['pay_success', minute], ['apply_refund', day], ['refund_price_success', 2 * day]], { refundStatus: 2 }),
+    order(306, 'MO202612080006', products[6], '荧光黄,L,移动', 15 * day, [['pay_success', minute], ['delivery_goods', day], ['apply_refund', 3 * day]], { status: 1, refundStatus: 3 }),
+    order(303, 'MO202611020003', products[2], 'XL,电信', 50 * day, [['pay_success', minute], ['delivery_goods', 2 * day], ['user_take_delivery', 5 * day]], { status: 3, transferPhone: '13800000001' }),
+    order(311, 'MO202612200011', products[1], 'M,电信', 3 * day, [['pay_success', minute], ['delivery_goods', day]],
+      { userId: 10086, realName: '李建国', userPhone: '13900000002', userAddress: '浙江省 杭州市 滨江区 江南大道 3850 号创新大厦 8 楼', status: 1 }),
   ]
 }
 
 export const mallOrders = slice('mallOrders', seedMallOrders)
-export const mallOrdersOf = (user: DemoUser) => mallOrders().filter((item) => item.userId === user.userId)
+
+/** Time moves the orders on: unpaid ones lapse, paid ones ship. */
+function advance(now = Date.now()): void {
+  const orders = mallOrders()
+  for (const order of [...orders]) {
+    if (order.payStatus === 0 && now - order.createdAt >= lapseAfter) orders.splice(orders.indexOf(order), 1)
+    else if (order.payStatus === 1 && order.status === 0 && order.refundStatus === 0 && order.paidAt !== null && now - order.paidAt >= shipAfter) {
+      order.status = 1
+      order.shippedAt = order.paidAt + shipAfter
+      addHistory(order, 'delivery_goods', order.shippedAt)
+    }
+  }
+  save()
+}
+
+/** The user's orders, newest first. */
+export function mallOrdersOf(user: DemoUser): MallOrder[] {
+  advance()
+  return mallOrders()
+    .filter((item) => item.userId === user.userId)
+    .sort((a, b) => b.createdAt - a.createdAt)
+}
+
+/** An order of the user by its id or its order number. */
 export const findMallOrder = (user: DemoUser, key: unknown) =>
   mallOrdersOf(user).find((item) => String(item.id) === String(key) || item.orderNo === String(key))
+
+/** The order as the backend sends it, without the demo's clock fields. */
+export function mallOrderRecord(order: MallOrder) {
+  const { createdAt: _created, paidAt: _paid, shippedAt: _shipped, userId: _user, ...record } = order
+  return record
+}
 
 /** Mall order tabs: "00" all, "0" unpaid, "1" paid and on its way, "2" completed. */
 export function inMallTab(item: MallOrder, tab: string | null): boolean {
   if (tab === '0') return item.payStatus === 0
-  if (tab === '1') return item.payStatus === 1 && (item.status === 0 || item.status === 1)
-  if (tab === '2') return item.payStatus === 1 && item.status === 3
+  if (tab === '1') return item.payStatus === 1 && item.refundStatus === 0 && (item.status === 0 || item.status === 1)
+  if (tab === '2') return item.payStatus === 1 && item.refundStatus === 0 && (item.status === 2 || item.status === 3)
   return true
 }
 
-export function tracking(item: MallOrder) {
-  const shipped = item.payStatus === 1 && item.status >= 1
+/** The stops of a parcel, as hours after it was taken by the courier. */
+const route: Array<[number, string]> = [
+  [0, '【深圳市】顺丰速运 已收取快件'],
+  [3, '【深圳市】快件已从 深圳集散中心 发出'],
+  [14, '【杭州市】快件已到达 杭州转运中心'],
+  [20, '【杭州市】快件已到达 杭州拱墅营业点，快递员正在派送'],
+  [23, '【杭州市】快件已签收，签收人：本人'],
+]
+
+const durationText = (ms: number) => {
+  const hours = Math.floor(ms / (60 * minute))
+  return hours >= 24 ? `${Math.floor(hours / 24)}天${hours % 24}小时` : `${hours}小时${Math.floor((ms % (60 * minute)) / minute)}分钟`
+}
+
+/** The tracking of a shipped order: the stops passed by now, the latest first and marked. */
+export function tracking(order: MallOrder, now = Date.now()) {
+  const taken = order.shippedAt
+  const passed = taken === null ? [] : route.filter(([hours]) => taken + hours * 60 * minute <= now)
+  // Until the courier has it back, the parcel is on its way.
+  const reached = order.status === 3 ? passed : passed.filter(([hours]) => hours < 23)
+  const last = reached.length ? taken! + reached[reached.length - 1][0] * 60 * minute : now
   return {
     logo: picture('顺丰', '#1a1a1a', '#444444'),
     name: '顺丰速运',
-    no: shipped ? 'SF14' + String(item.id).padStart(10, '0') : '',
-    takeTime: shipped ? (item.orderStatus.find((entry) => entry.changeType === '已发货')?.changeTime ?? '') : '',
-    list: shipped
-      ? [
-          { time: stamp(daysAgo(4, 18)), content: '【杭州市】快件已到达 杭州拱墅营业点，快递员正在派送', istrue: true },
-          { time: stamp(daysAgo(5, 6)), content: '【杭州市】快件已到达 杭州转运中心', istrue: false },
-          { time: stamp(daysAgo(5, 1)), content: '【深圳市】快件已从 深圳集散中心 发出', istrue: false },
-          { time: stamp(daysAgo(5, 0, 10)), content: '【深圳市】顺丰速运 已收取快件', istrue: false },
-        ]
-      : [],
+    no: taken === null ? '' : 'SF14' + String(order.id).padStart(10, '0'),
+    takeTime: taken === null ? '' : durationText((order.status === 3 ? last : now) - taken),
+    list: reached
+      .map(([hours, content]) => ({ time: stamp(new Date(taken! + hours * 60 * minute)), content }))
+      .reverse()
+      .map((entry, index) => ({ ...entry, istrue: index === 0 })),
   }
 }
