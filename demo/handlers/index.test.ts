@@ -95,7 +95,7 @@ describe('what an action changes, the next read returns', () => {
     await signIn(partner)
     await order.batchInvite(5040, [20001, 20002])
     const people = await order.getPeoPleList({ pageNum: 1, pageSize: 10, serverId: 5040 })
-    expect(people.rows?.map((row) => row.userId)).toEqual([10086, 10087, 20001, 20002])
+    expect(people.data?.rows?.map((row) => row.userId)).toEqual([10086, 10087, 20001, 20002])
     await order.delOfferSecurity(5040, 20001)
     await order.schedulingUser({ serverId: 5040, userId: 20002, workStartTime: '08:00:00', workEndTime: '17:00:00', oneself: '0' })
     expect((await order.schedulingUserDetail({ serverId: 5040, userId: 20002 })).data).toEqual({ workStartTime: '08:00:00', workEndTime: '17:00:00' })

@@ -3,7 +3,7 @@ import QRCode from 'qrcode'
 import { findUser, type DemoUser } from '../world/accounts'
 import { newId, save } from '../db'
 import { authed, fail, jsonBody, ok, paged } from '../http'
-import { numberParam, stamp } from '../world/common'
+import { numberParam, pageOf, stamp } from '../world/common'
 import { clockings } from '../world/attendance'
 import {
   birthdayOf,
@@ -216,7 +216,8 @@ export const handlers = [
         const birthday = birthdayOf(person.idCardNo)
         return [{ userId, realName, birthday, height, weight, gender, rateStatus: rated ? 1 : 0, offerStatus: member.offerStatus, sysUser: sysUserOf(person) }]
       })
-      return paged(rows, url)
+      // This list comes as a page inside `data`.
+      return ok(pageOf(rows, url))
     },
     { verified: true },
   ),
@@ -290,7 +291,8 @@ export const handlers = [
           gender,
           sysUser: { userId, phonenumber, empiricalNum, nickName, avatar },
         }))
-      return paged(rows, url)
+      // This list comes as a page inside `data`.
+      return ok(pageOf(rows, url))
     },
     { verified: true },
   ),

@@ -23,7 +23,7 @@ const guard = '13800000001'
 const partner = '13900000002'
 
 const applicants = async (serverId: number) =>
-  (await order.getPeoPleList({ pageNum: 1, pageSize: 10, serverId })).rows ?? []
+  (await order.getPeoPleList({ pageNum: 1, pageSize: 10, serverId })).data?.rows ?? []
 const clockLog = async (userId: number) => (await order.getClockLog({ serverId: 5042, userId })).data ?? []
 
 describe('the team of an order', () => {
@@ -79,13 +79,13 @@ describe('the roster', () => {
     [{ gender: '女' }, (guard) => guard.gender === '女'],
   ])('filters by %o', async (filter, holds) => {
     const reply = await order.getSecurityList({ pageNum: 1, pageSize: 50, phonenumber: '', ...filter })
-    const rows = (reply.rows ?? []) as Array<Record<string, unknown>>
+    const rows = (reply.data?.rows ?? []) as Array<Record<string, unknown>>
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(holds)).toBe(true)
   })
 
   test('a guard added to the frequent list shows there and can be removed again', async () => {
-    const [found] = (await order.getSecurityList({ pageNum: 1, pageSize: 10, phonenumber: '13800000001' })).rows ?? []
+    const [found] = (await order.getSecurityList({ pageNum: 1, pageSize: 10, phonenumber: '13800000001' })).data?.rows ?? []
     expect(found).toMatchObject({ realName: '张伟', userIdentity: '330102199505201234' })
     await order.addCommonUser({ userId: found.userId, nickName: found.realName, phonenumber: '13800000001', height: 175, weight: 70 })
     const entry = ((await order.getCommonList({ pageNum: 1, pageSize: 10 })).rows ?? []).find((item) => item.userId === 10087)!

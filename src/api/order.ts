@@ -1,6 +1,6 @@
 import { commaList, requestPage, segment } from './call'
 import { request } from './request'
-import type { Fields, Id } from './types'
+import type { Fields, Id, PageData } from './types'
 import type { Applicant, ClockLogRecord, CommonGuard, EvaluateDetail, GuardRecord, SchedulingDetail, ServiceOrder } from './records'
 
 /** Service orders, their life cycle, sign-ups, invitations, scheduling and work records. */
@@ -42,8 +42,9 @@ export const uploadScenePics = (serverId: Id, sceneImg: string | readonly string
 export const orderQRCode = (query: Fields) =>
   request<string>({ url: '/app/serverOrder/generateQRCode', method: 'get', data: query, text: true })
 
+/** The page of applicants comes inside `data`. */
 export const getPeoPleList = (query: Fields) =>
-  requestPage<Applicant>({ url: '/app/serverOrder/registered', method: 'get', data: query })
+  request<PageData<Applicant>>({ url: '/app/serverOrder/registered', method: 'get', data: query })
 
 export const delOfferSecurity = (serverId: Id, userId: Id) =>
   request({ url: `/app/serverOrder/offerSecurity?serverId=${segment(serverId)}&userId=${segment(userId)}`, method: 'post' })
@@ -56,8 +57,9 @@ export const getEvaluateDetails = (userId: Id, serverId: Id) =>
     method: 'post',
   })
 
+/** The page of guards comes inside `data`. */
 export const getSecurityList = (query: Fields) =>
-  requestPage<GuardRecord>({ url: '/app/serverOrder/securityList', method: 'get', data: query })
+  request<PageData<GuardRecord>>({ url: '/app/serverOrder/securityList', method: 'get', data: query })
 
 export const addCommonUser = (form: Fields) => request({ url: '/app/serverOrder/addSecurity', method: 'post', data: form })
 

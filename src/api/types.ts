@@ -17,5 +17,11 @@ export interface PagedEnvelope<Row> extends Envelope {
   total?: number
 }
 
+/** A page of rows inside `data`, as the team lists (applicants, roster search) send it. */
+export interface PageData<Row> {
+  rows?: Row[]
+  total?: number
+}
+
 /** The arguments record of a call: query parameters of a "get", the JSON body of the others. */
 export type Fields = object

@@ -10,7 +10,7 @@ import { parseUrl } from '@/platform/navigation/url'
 import { dial } from '@/platform/phone'
 import { clearStorage, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
-import { envelope, page } from '@/test/replies'
+import { envelope, pageInData } from '@/test/replies'
 import Applicants from './applicants.vue'
 import { applicantControls, birthdayAge, bodyText, identityAge, maskPhone, type ApplicantsOrder } from './applicants'
 
@@ -38,7 +38,7 @@ const team = [person(partnerId, { realName: '李建国' }), person(20001), perso
 
 beforeEach(() => {
   setItem(StorageKeys.appUserId, partnerId)
-  vi.mocked(getPeoPleList).mockResolvedValue(page(team))
+  vi.mocked(getPeoPleList).mockResolvedValue(pageInData(team))
   vi.mocked(push).mockResolvedValue()
   vi.mocked(dial).mockResolvedValue()
 })
@@ -132,13 +132,13 @@ describe('the list', () => {
     expect(rowOf(wrapper, '保安20001').text()).toContain(`${new Date().getFullYear() - 1990}岁 | 1.75m | 70kg | 138****5678`)
     expect(rowOf(wrapper, '保安20001').text()).toContain('经验值 120')
 
-    vi.mocked(getPeoPleList).mockResolvedValueOnce(page([person(20003)]))
+    vi.mocked(getPeoPleList).mockResolvedValueOnce(pageInData([person(20003)]))
     ctx.emit('reachBottom')
     await flushPromises()
     expect(getPeoPleList).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10, serverId: 5042 })
     expect(wrapper.findAll('.applicant')).toHaveLength(4)
 
-    vi.mocked(getPeoPleList).mockResolvedValueOnce(page([]))
+    vi.mocked(getPeoPleList).mockResolvedValueOnce(pageInData([]))
     ctx.emit('reachBottom')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('没有更多了~')
@@ -174,7 +174,7 @@ describe('removing a guard', () => {
     const { wrapper } = await open({ serverId: '5042', status: 2, appRole: 1 })
     vi.mocked(modal).mockResolvedValueOnce(true)
     vi.mocked(delOfferSecurity).mockResolvedValueOnce(envelope(null))
-    vi.mocked(getPeoPleList).mockResolvedValueOnce(page(team.filter((row) => row.userId !== 20001)))
+    vi.mocked(getPeoPleList).mockResolvedValueOnce(pageInData(team.filter((row) => row.userId !== 20001)))
     await button(wrapper, '保安20001', '踢出TA')!.trigger('click')
     await flushPromises()
     expect(modal).toHaveBeenCalledWith({ content: '确定要踢出TA吗？' })
@@ -205,7 +205,7 @@ describe('rating after the order', () => {
   const circle = (wrapper: VueWrapper, name: string) => rowOf(wrapper, name).find('.person-row__tick')
 
   test('selection shows the footer and "去评论", which rates the selected; the last deselection hides both', async () => {
-    vi.mocked(getPeoPleList).mockResolvedValue(page([...team, person(20004)]))
+    vi.mocked(getPeoPleList).mockResolvedValue(pageInData([...team, person(20004)]))
     const { wrapper, ctx } = await open(finished)
     expect(ctx.bar.rightVisible).toBe(false)
     expect(rowOf(wrapper, '李建国').text()).toContain('自己')
@@ -251,7 +251,7 @@ describe('rating after the order', () => {
     const { wrapper, ctx } = await open(finished)
     await circle(wrapper, '保安20001').trigger('click')
     ctx.hide()
-    vi.mocked(getPeoPleList).mockResolvedValueOnce(page(team.map((row) => ({ ...row, rateStatus: 1 }))))
+    vi.mocked(getPeoPleList).mockResolvedValueOnce(pageInData(team.map((row) => ({ ...row, rateStatus: 1 }))))
     ctx.show()
     await flushPromises()
     expect(button(wrapper, '保安20001', '查看评价')).toBeDefined()

@@ -6,8 +6,8 @@ import { toast } from '@/platform/feedback'
 import { back, push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
 import { mountScreen } from '@/test/mountScreen'
-import { deferred, envelope, page } from '@/test/replies'
-import type { PagedEnvelope } from '@/api/types'
+import { deferred, envelope, pageInData } from '@/test/replies'
+import type { Envelope, PageData } from '@/api/types'
 import UserManage from './userManage.vue'
 import { filterValue, rosterFilters } from './userManage'
 
@@ -27,7 +27,7 @@ const guard = (userId: number, extra: GuardRecord = {}): GuardRecord => ({
 })
 
 beforeEach(() => {
-  vi.mocked(getSecurityList).mockResolvedValue(page([guard(20001), guard(20002)]))
+  vi.mocked(getSecurityList).mockResolvedValue(pageInData([guard(20001), guard(20002)]))
   vi.mocked(addCommonUser).mockResolvedValue(envelope(null))
   vi.mocked(batchInvite).mockResolvedValue(envelope(null))
   vi.mocked(back).mockResolvedValue(true)
@@ -69,12 +69,12 @@ test.each([
 
 describe('guard search', () => {
   test('shows the guards with a masked phone under a cover until the first list arrives', async () => {
-    const reply = deferred<PagedEnvelope<GuardRecord>>()
+    const reply = deferred<Envelope<PageData<GuardRecord>>>()
     vi.mocked(getSecurityList).mockReturnValueOnce(reply.promise)
     const { wrapper } = await open()
     expect(wrapper.find('.roster__cover').exists()).toBe(true)
     expect(lastQuery()).toEqual({ pageNum: 1, pageSize: 10, phonenumber: '' })
-    reply.resolve(page([guard(20001, { userIdentity: '3301' })]))
+    reply.resolve(pageInData([guard(20001, { userIdentity: '3301' })]))
     await flushPromises()
     expect(wrapper.find('.roster__cover').exists()).toBe(false)
     expect(wrapper.find('.guard').text()).toContain('未设置 | 1.78m | 72kg | 135****5678')
@@ -146,11 +146,11 @@ describe('guard search', () => {
     await tick(wrapper, '保安20001')
     await filter(wrapper, 4).trigger('click')
     await option(wrapper, '女').trigger('click')
-    vi.mocked(getSecurityList).mockResolvedValueOnce(page([guard(20003)]))
+    vi.mocked(getSecurityList).mockResolvedValueOnce(pageInData([guard(20003)]))
     await click(wrapper, '.roster__confirm')
     await flushPromises()
     await tick(wrapper, '保安20003')
-    vi.mocked(getSecurityList).mockResolvedValueOnce(page([guard(20001)]))
+    vi.mocked(getSecurityList).mockResolvedValueOnce(pageInData([guard(20001)]))
     ctx.emit('reachBottom')
     await flushPromises()
     expect(lastQuery()).toMatchObject({ pageNum: 2, gender: '女' })
@@ -165,7 +165,7 @@ describe('guard search', () => {
     expect(ctx.bar.refreshing).toBe(false)
     expect(wrapper.find('.roster__footer').text()).toContain('已选2人')
 
-    vi.mocked(getSecurityList).mockResolvedValueOnce(page([]))
+    vi.mocked(getSecurityList).mockResolvedValueOnce(pageInData([]))
     ctx.emit('reachBottom')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('没有更多数据了~')
