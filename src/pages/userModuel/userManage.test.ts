@@ -81,6 +81,12 @@ describe('guard search', () => {
     expect(wrapper.find('.guard').text()).toContain('经验值 80')
   })
 
+  test('a failed first list takes the cover away', async () => {
+    vi.mocked(getSecurityList).mockRejectedValueOnce('500')
+    const { wrapper } = await open()
+    expect(wrapper.find('.roster__cover').exists()).toBe(false)
+  })
+
   test('the phone search refuses an empty number and otherwise asks from page 1', async () => {
     const { wrapper } = await open()
     await click(wrapper, '.roster__search-button')
