@@ -138,3 +138,58 @@ describe('team management', () => {
     await screen(page).getByText('准时到岗，服从安排').waitFor()
   })
 })
+
+describe('inviting guards', () => {
+  test('a partner filters the roster, keeps a guard as frequent and invites two guards into a forming order', async () => {
+    const page = await openApp({ init: () => localStorage.setItem('CapacitorStorage.appRole', '1') })
+    await signInAs(page, partnerPhone)
+    await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/index/index')
+    await page.locator('.tab-bar__item', { hasText: '订单' }).tap()
+    await screen(page).locator('.orders__tab', { hasText: '组队中' }).tap()
+    const order = screen(page).locator('.order-row', { hasText: '订单号：FW20261220040' })
+    await order.getByText('已报名1人').waitFor()
+    await control(order, '邀请成员').tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/userModuel/userManage')
+
+    const guards = screen(page).locator('.guard')
+    // The first guard found is already in this team; the second is not.
+    await guards.nth(1).waitFor()
+    await guards.nth(1).locator('.person-row__tick').tap()
+    await screen(page).locator('.roster__filter', { hasText: '身高' }).tap()
+    await screen(page).locator('.roster__option', { hasText: '180cm以上' }).tap()
+    await control(screen(page), '确定').tap()
+    await screen(page).locator('.roster__filter', { hasText: '180cm以上' }).waitFor()
+    await expect.poll(async () => (await guards.locator('.person-row__line').allTextContents()).every((line) => /\| 1\.(8|9)\d*m \|/.test(line))).toBe(true)
+    const tall = guards.first()
+    const tallName = (await tall.locator('.person-row__name').textContent()) ?? ''
+    await tall.locator('.person-row__tick').tap()
+    await screen(page).getByText('已选2人').waitFor()
+
+    await control(tall, '设为常用').tap()
+    await page.getByText('添加成功').waitFor()
+    await screen(page).locator('.title-bar__right').tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/userModuel/common')
+    await screen(page).locator('.guard', { hasText: tallName }).waitFor()
+    await goBack(page)
+
+    await control(screen(page), '确认邀请').tap()
+    await page.getByText('已发送邀请').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/order/order')
+    await screen(page).locator('.order-row', { hasText: '订单号：FW20261220040' }).getByText('已报名3人').waitFor()
+  })
+})
+
+describe('urgent orders', () => {
+  test('a guard lists the urgent orders and opens one read-only', async () => {
+    const page = await openApp()
+    await signInAs(page, '13800000001', '#/pages/fortune/urgent')
+    await expect.poll(() => currentRoute(page)).toBe('/pages/fortune/urgent')
+    const row = screen(page).locator('.urgent-row', { hasText: '订单号：FW20261220047' })
+    await row.tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/orderUrgentDetail')
+    await screen(page).getByText('订单详情', { exact: true }).waitFor()
+    await screen(page).getByText('现场照片').waitFor()
+    await screen(page).getByText('上班时间').waitFor()
+    expect(await screen(page).getByRole('button', { name: '完成服务' }).count()).toBe(0)
+  })
+})
