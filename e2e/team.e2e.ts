@@ -38,12 +38,7 @@ async function pickHour(page: Page, hour: string) {
 
 describe('team management', () => {
   test('a partner schedules, corrects hours and removes a guard of a running order, then rates two guards once it is finished', async () => {
-    const page = await openApp({
-      init: () => {
-        localStorage.setItem('CapacitorStorage.appRole', '1')
-        localStorage.setItem('CapacitorStorage.appUserId', '10086')
-      },
-    })
+    const page = await openApp({ init: () => localStorage.setItem('CapacitorStorage.appRole', '1') })
     await signInAs(page, partnerPhone)
     await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/index/index')
     await page.locator('.tab-bar__item', { hasText: '订单' }).tap()

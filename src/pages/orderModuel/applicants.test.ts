@@ -145,6 +145,13 @@ describe('the list', () => {
     expect(wrapper.findAll('.applicant')).toHaveLength(4)
   })
 
+  test('without the order hall\'s stored id the home tab\'s tells the own row', async () => {
+    clearStorage()
+    setItem(StorageKeys.userId, partnerId)
+    const { wrapper } = await open({ serverId: 5043, status: 3, appRole: 1 })
+    expect(rowOf(wrapper, '李建国').text()).toContain('自己')
+  })
+
   test('a guard sees the list without any control', async () => {
     const { wrapper } = await open({ serverId: 5042, status: 2, appRole: 0 })
     expect(wrapper.findAll('.applicant')).toHaveLength(3)

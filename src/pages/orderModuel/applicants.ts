@@ -2,7 +2,9 @@ import { codeOf, orderServerId } from '@/api/orderRecord'
 import type { Applicant, ServiceOrder } from '@/api/records'
 import type { Id } from '@/api/types'
 import { buildUrl } from '@/platform/navigation/url'
+import { StorageKeys } from '@/app/storageKeys'
 import { handOver } from '@/composables/handOver'
+import { getItem } from '@/platform/storage'
 
 /** What a person line shows of guards: age, height, weight and phone, as the applicant list and the roster read them. */
 
@@ -53,6 +55,9 @@ export const personLine = (age: string, height: unknown, weight: unknown, phone:
 
 /** The experience badge. */
 export const experienceText = (empiricalNum: unknown) => `经验值 ${measure(empiricalNum) ?? 0}`
+
+/** The signed-in user's id: stored by the order hall, else by the home tab (the hall may not have been opened yet). */
+export const signedInUserId = (): unknown => getItem(StorageKeys.appUserId) ?? getItem(StorageKeys.userId)
 
 /** The order the applicant list belongs to, as the order screens hand it over. */
 export interface ApplicantsOrder {
