@@ -3,7 +3,7 @@ import App from './App.vue'
 import { entryRoute, homeRoute } from './app/identity'
 import { launch } from './app/launch'
 import { findRoute } from './app/routes'
-import { loadScreen } from './app/screens'
+import { likelyNext, loadScreen, preloadScreens } from './app/screens'
 import { installSessionHandlers } from './app/session'
 import { getToken } from './app/token'
 import { holdRequestsUntil } from './platform/http'
@@ -38,7 +38,11 @@ async function start() {
   if (getToken()) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()
-    if (first === entryRoute) warm(homeRoute)
+    if (first === entryRoute) {
+      warm(homeRoute)
+      // The home tab's reads start now, beside its code, instead of once that code has run.
+      void import('./app/profileCache').then((cache) => cache.readHomeEarly())
+    }
   }
   createApp(App).use(store).mount('#app')
   installSessionHandlers()
@@ -47,6 +51,9 @@ async function start() {
   requestAnimationFrame(() => setTimeout(firstPainted))
   hideSplash()
   await launch(first === entryRoute)
+  // Once the screen in front has painted, the code of the screens opened next loads in idle time.
+  const shown = getToken() && first === entryRoute ? homeRoute : parseUrl(first).route
+  requestAnimationFrame(() => setTimeout(() => void preloadScreens(likelyNext(shown))))
 }
 
 void start()

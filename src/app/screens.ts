@@ -1,4 +1,6 @@
 import type { Component } from 'vue'
+import { entryRoute, homeRoute } from './identity'
+import { tabBar } from './routes'
 
 /** Every screen file, loaded on demand: /src/pages/<folder>/<screen>.vue answers the route /pages/<folder>/<screen>. */
 const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -10,4 +12,33 @@ export function screenLoader(route: string): (() => Promise<{ default: Component
 export function loadScreen(route: string): Promise<Component> {
   const loader = screenLoader(route) ?? (() => import('@/components/NotAvailable.vue'))
   return loader().then((module) => module.default)
+}
+
+/** What a signed-in user opens most: the tabs, an order's detail and the clock-in screen. */
+const signedInNext = [...tabBar.items.map((item) => item.route), '/pages/orderModuel/orderDetail', '/pages/userModuel/workATT']
+
+/** The screens most likely opened next from `route`, nearest first: the login's agreements, then the signed-in ones. */
+export function likelyNext(route: string): string[] {
+  const next = route === entryRoute ? ['/pages/userModuel/aboutDetail', homeRoute, ...signedInNext] : signedInNext
+  return [...new Set(next)].filter((screen) => screen !== route)
+}
+
+const whenIdle = (task: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 200)
+
+/**
+ * Loads the code of the screens likely opened next, one at a time whenever the main thread is idle,
+ * so that their first push waits on no network. A failed load is left to the push that needs it.
+ */
+export function preloadScreens(routes: readonly string[]): Promise<void> {
+  return routes.reduce<Promise<void>>(
+    (before, route) =>
+      before.then(
+        () =>
+          new Promise<void>((done) => {
+            whenIdle(() => loadScreen(route).then(() => done(), () => done()))
+          }),
+      ),
+    Promise.resolve(),
+  )
 }

@@ -11,6 +11,7 @@ export const userKeys = [
   StorageKeys.userId,
   StorageKeys.appUserId,
   StorageKeys.informList,
+  StorageKeys.homeProfile,
 ] as const
 
 /** How long signing out waits for the backend before it goes on without it. */

@@ -214,6 +214,61 @@ describe('the home tab', () => {
   })
 })
 
+describe('a returning user', () => {
+  const figuresOf = (wrapper: { findAll(selector: string): Array<{ text(): string }> }) => wrapper.findAll('.figures__value').map((cell) => cell.text())
+
+  /** The profile reply held until the returned function is called; the balance has changed meanwhile. */
+  function holdProfile() {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    demoServer.use(
+      http.post('*/admin_api/app/user/getUserInfo', async ({ request }) => {
+        await held
+        const token = request.headers.get('Authorization')?.replace('Bearer ', '') ?? ''
+        return HttpResponse.json({ code: 200, data: { userInfo: { userId: token === guardToken ? 10087 : 10086, nickName: '新名字', nowMoney: '1500.00' }, realInfo: null } })
+      }),
+    )
+    return () => release()
+  }
+  let guardToken = ''
+
+  beforeEach(async () => {
+    removeItem(StorageKeys.homeProfile)
+    signInAs(guardPhone, 0)
+    guardToken = String(getItem(StorageKeys.token))
+    const { wrapper } = await mountScreen(Screen, route)
+    wrapper.unmount()
+  })
+
+  test('sees the last figures as soon as the tab paints, replaced when the reply arrives', async () => {
+    const release = holdProfile()
+    const { wrapper } = await mountScreen(Screen, route)
+    expect(wrapper.find('.profile__name').text()).toBe('张伟')
+    expect(figuresOf(wrapper)).toEqual(['1280.00', '500.00', '320', '236'])
+    expect(wrapper.find('.promotion__id').text()).toBe('10087')
+    expect(mocks.hideLoading).toHaveBeenCalledTimes(1)
+    release()
+    await flushPromises()
+    expect(wrapper.find('.profile__name').text()).toBe('新名字')
+    expect(figuresOf(wrapper)[0]).toBe('1500.00')
+    expect(text(wrapper)).toContain('评分:0')
+    wrapper.unmount()
+  })
+
+  test("another account signing in never sees the previous account's figures", async () => {
+    const release = holdProfile()
+    signInAs(partnerPhone, 1)
+    const { wrapper } = await mountScreen(Screen, route)
+    expect(text(wrapper)).not.toMatch(/张伟|13800000001|1280\.00|10087|236/)
+    // The options score is not held: the partner's own arrives at once.
+    expect(figuresOf(wrapper).slice(0, 3)).toEqual(['0.00', '0.00', '0.00'])
+    release()
+    await flushPromises()
+    expect(wrapper.find('.promotion__id').text()).toBe('10086')
+    wrapper.unmount()
+  })
+})
+
 describe('navigation', () => {
   test.each([
     ['.figures__cell:nth-child(1)', '/pages/fortune/wallet?pageType=1'],
