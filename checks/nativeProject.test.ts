@@ -89,6 +89,12 @@ describe('npx cap sync', () => {
     const withPackage = nativePlugins('ios').filter((name) => existsSync(join(root, 'node_modules', name, 'Package.swift')))
     for (const name of withPackage) expect(swift).toContain(`node_modules/${name}"`)
   })
+
+  test('only the album plugin is missing from the iOS app for want of a Swift package', () => {
+    // Saving a picture falls back to the share sheet there; anything else missing would fail silently on iOS.
+    const withoutPackage = nativePlugins('ios').filter((name) => !existsSync(join(root, 'node_modules', name, 'Package.swift')))
+    expect(withoutPackage).toEqual(['@capacitor-community/media'])
+  })
 })
 
 describe('the Android manifest', () => {
@@ -106,12 +112,13 @@ describe('the Android manifest', () => {
     throw new Error(`no permission alias "${alias}" in ${source}`)
   }
 
-  // The aliases the app requests (src/platform/permissions.ts and push.ts).
+  // The aliases the app requests (src/platform/permissions.ts, push.ts and reminders.ts).
   const requested: [string, string, string][] = [
     ['the camera', '@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraPlugin.java', 'camera'],
     ['the album', '@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraPlugin.java', 'photos'],
     ['the location', '@capacitor/geolocation/android/src/main/kotlin/com/capacitorjs/plugins/geolocation/GeolocationPlugin.kt', 'location'],
     ['notifications', '@capacitor/push-notifications/android/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java', 'receive'],
+    ['shift reminders', '@capacitor/local-notifications/android/src/main/java/com/capacitorjs/plugins/localnotifications/LocalNotificationsPlugin.java', 'display'],
   ]
   const asked = new Set(['android.permission.INTERNET', ...requested.flatMap(([, source, alias]) => aliasPermissions(source, alias))])
 

@@ -19,11 +19,14 @@ vi.mock('@capacitor/preferences', () => ({
     set: async ({ key, value }: { key: string; value: string }) => void fake.preferences.set(key, value),
   },
 }))
-vi.mock('@aparajita/capacitor-secure-storage', () => ({
-  SecureStorage: {
-    remove: async (key: string) => {
+// As the plugin does: removing a key it does not hold is refused.
+vi.mock('capacitor-secure-storage-plugin', () => ({
+  SecureStoragePlugin: {
+    keys: async () => ({ value: [...fake.keychain.keys()] }),
+    remove: async ({ key }: { key: string }) => {
       if (fake.keychainFails) throw new Error('Keychain unavailable')
-      return fake.keychain.delete(key)
+      if (!fake.keychain.delete(key)) throw new Error('Item with given key does not exist')
+      return { value: true }
     },
   },
 }))
@@ -61,6 +64,14 @@ describe('the first launch after an install', () => {
     fake.keychain.set('App-Token', 'next-account')
     await launch()
     expect(fake.keychain.get('App-Token')).toBe('next-account')
+  })
+
+  test('a first launch with nothing left behind counts as done, so a later sign-in is kept', async () => {
+    fake.keychain.clear()
+    await launch()
+    fake.keychain.set('App-Token', 'signed-in-now')
+    await launch()
+    expect(fake.keychain.get('App-Token')).toBe('signed-in-now')
   })
 
   test('a removal that fails is tried again on the next launch', async () => {

@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { platformName } from './runtime'
 
 /** Present in the preferences from the first launch on; deleting the app deletes it with them. */
@@ -14,7 +14,9 @@ export async function forgetEarlierInstall(secretKeys: Iterable<string>): Promis
   if (platformName !== 'ios') return
   const { value } = await Preferences.get({ key: installedKey })
   if (value !== null) return
-  for (const key of secretKeys) await SecureStorage.remove(key)
+  // The plugin refuses to remove a key it does not hold: only the ones left behind are removed.
+  const { value: held } = await SecureStoragePlugin.keys()
+  for (const key of secretKeys) if (held.includes(key)) await SecureStoragePlugin.remove({ key })
   await markInstalled()
 }
 

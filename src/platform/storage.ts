@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { forgetEarlierInstall, markInstalled } from './freshInstall'
 import { isNative } from './runtime'
 
@@ -55,7 +55,8 @@ export async function loadStorage(): Promise<void> {
   )
   if (isNative) {
     for (const key of secretKeys) {
-      const value = await SecureStorage.get(key).catch(() => null)
+      // A key never stored is reported as a failure.
+      const value = await SecureStoragePlugin.get({ key }).then((reply) => reply.value, () => null)
       if (value !== null && value !== undefined) cache.set(key, value)
     }
   }
@@ -80,18 +81,18 @@ export function setItem(key: string, value: unknown): void {
   // Nothing to keep: storing undefined would read back as the text "undefined" after a restart.
   if (value === undefined) return removeItem(key)
   cache.set(key, value)
-  if (keepsSecret(key)) SecureStorage.set(key, String(value)).catch(ignore)
+  if (keepsSecret(key)) SecureStoragePlugin.set({ key, value: String(value) }).catch(ignore)
   else texts.set(key, JSON.stringify(value)).catch(ignore)
 }
 
 export function removeItem(key: string): void {
   cache.delete(key)
-  if (keepsSecret(key)) SecureStorage.remove(key).catch(ignore)
+  if (keepsSecret(key)) SecureStoragePlugin.remove({ key }).catch(ignore)
   else texts.remove(key).catch(ignore)
 }
 
 export function clearStorage(): void {
   cache.clear()
   texts.clear().then(markInstalled).catch(ignore)
-  if (isNative) SecureStorage.clear().catch(ignore)
+  if (isNative) SecureStoragePlugin.clear().catch(ignore)
 }
