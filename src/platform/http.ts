@@ -96,3 +96,11 @@ export async function upload(request: UploadRequest): Promise<string> {
   body.append(request.field, request.file, request.fileName ?? 'image.jpg')
   return fetchWithTimeout(request.url, { method: 'POST', headers: request.headers, body }, request.timeout, (response) => response.text())
 }
+
+/** Reads a file (a picture) as a blob; a reply other than 2xx rejects like a failed transport. */
+export function readBlob(url: string, timeout: number): Promise<Blob> {
+  return fetchWithTimeout(url, { method: 'GET' }, timeout, async (response) => {
+    if (!response.ok) throw new TransportError(`Request failed with status code ${response.status}`)
+    return response.blob()
+  })
+}

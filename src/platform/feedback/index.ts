@@ -41,6 +41,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  confirmColor?: string
+  cancelColor?: string
 }
 
 // Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.

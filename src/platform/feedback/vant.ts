@@ -53,7 +53,7 @@ export function modal(options: ModalOptions): Promise<boolean> {
     title: options.title,
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
-    confirmButtonColor: '#167af5',
+    confirmButtonColor: options.confirmColor ?? '#167af5',
   }
   return new Promise((resolve) => {
     const settle = (confirmed: boolean) => {
@@ -65,7 +65,7 @@ export function modal(options: ModalOptions): Promise<boolean> {
       closeDialog()
       settle(false)
     }
-    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+    const shown = options.showCancel === false ? showDialog(base) : showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消', cancelButtonColor: options.cancelColor })
     shown.then(
       () => settle(true),
       () => settle(false),
