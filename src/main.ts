@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { entryRoute, homeRoute } from './app/identity'
 import { launch } from './app/launch'
+import { launchReminders } from './app/reminderSession'
 import { findRoute } from './app/routes'
 import { likelyNext, loadScreen, preloadScreens } from './app/screens'
 import { installSessionHandlers } from './app/session'
@@ -51,6 +52,7 @@ async function start() {
   requestAnimationFrame(() => setTimeout(firstPainted))
   hideSplash()
   await launch(first === entryRoute)
+  launchReminders()
   // Once the screen in front has painted, the code of the screens opened next loads in idle time.
   const shown = getToken() && first === entryRoute ? homeRoute : parseUrl(first).route
   requestAnimationFrame(() => setTimeout(() => void preloadScreens(likelyNext(shown))))

@@ -12,8 +12,9 @@ export const confineTo = (query: Fields) => request<RangeCheck>({ url: '/app/clo
 
 export const clockIn = (form: Fields) => request({ url: '/app/clock/clockIn', method: 'post', data: form })
 
-export const dailyClock = (query: Fields) =>
-  request<DayClockRecord | null>({ url: '/app/clock/dailyClock', method: 'get', data: query })
+/** `quiet`: the shift reminders ask in the background, where no failure may toast. */
+export const dailyClock = (query: Fields, quiet = false) =>
+  request<DayClockRecord | null>({ url: '/app/clock/dailyClock', method: 'get', data: query, quiet })
 
 export const clockCalendar = (query: Fields) =>
   request<MonthCalendar>({ url: '/app/clock/clockCalendar', method: 'get', data: query })

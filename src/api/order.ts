@@ -11,11 +11,12 @@ export const getServerOrderList = (query: Fields) =>
 /** The hall's new-order poll: quiet, since a tick every few seconds must never toast or open the session dialog. */
 export const pollServerOrderList = () => requestPage<ServiceOrder>({ url: '/app/serverOrder/list', method: 'get', quiet: true })
 
-export const getSecurityOrderList = (query: Fields) =>
-  requestPage<ServiceOrder>({ url: '/app/serverOrder/securityOrderList', method: 'get', data: query })
+/** `quiet`: the shift reminders read these in the background, where no failure may toast. */
+export const getSecurityOrderList = (query: Fields, quiet = false) =>
+  requestPage<ServiceOrder>({ url: '/app/serverOrder/securityOrderList', method: 'get', data: query, quiet })
 
-export const getPartnerOrderList = (query: Fields) =>
-  requestPage<ServiceOrder>({ url: '/app/serverOrder/partnerOrderList', method: 'get', data: query })
+export const getPartnerOrderList = (query: Fields, quiet = false) =>
+  requestPage<ServiceOrder>({ url: '/app/serverOrder/partnerOrderList', method: 'get', data: query, quiet })
 
 export const getOrderInfo = (id: Id) =>
   request<ServiceOrder>({ url: '/app/serverOrder/orderInfo/' + segment(id), method: 'get' })

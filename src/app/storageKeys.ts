@@ -15,6 +15,8 @@ export const StorageKeys = {
   bankcardId: 'bankcardId',
   userInfo: 'userInfo',
   storageUserInfo: 'storage_userInfo',
+  /** Shift reminders: on or off and the lead time. */
+  shiftReminder: 'shiftReminder',
   /** The home tab's figures of the last profile read, shown at once on the next start (profileCache). */
   homeProfile: 'homeProfile',
 } as const

@@ -5,6 +5,7 @@ const fake = vi.hoisted(() => ({
   platform: 'web' as 'android' | 'ios' | 'web',
   camera: { requestPermissions: vi.fn() },
   geolocation: { requestPermissions: vi.fn() },
+  notifications: { requestPermissions: vi.fn() },
 }))
 
 vi.mock('./runtime', () => ({
@@ -17,6 +18,7 @@ vi.mock('./runtime', () => ({
 }))
 vi.mock('@capacitor/camera', () => ({ Camera: fake.camera }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: fake.geolocation }))
+vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: fake.notifications }))
 
 const { PermissionUnavailableError, requestPermission, systemAsks } = await import('./permissions')
 
@@ -86,6 +88,12 @@ describe('on Android, through the plugin that uses the capability', () => {
     expect(fake.geolocation.requestPermissions).toHaveBeenCalledWith({ permissions: ['location'] })
   })
 
+  test.each(states)('the notification grant answering %s gives %s, with the banner up', async (state, answer) => {
+    fake.notifications.requestPermissions.mockResolvedValue({ display: state })
+    expect(await requestPermission('POST_NOTIFICATIONS')).toBe(answer)
+    expect(systemAsks('POST_NOTIFICATIONS')).toBe(true)
+  })
+
   test.each<PermissionID>(['CALL_PHONE', 'WRITE_EXTERNAL_STORAGE'])('%s needs no grant and answers 1 at once', async (id) => {
     expect(await requestPermission(id)).toBe(1)
     expect(systemAsks(id)).toBe(false)
@@ -151,6 +159,10 @@ describe('in the browser', () => {
     fakeLocation(errorCode)
     expect(await requestPermission('ACCESS_FINE_LOCATION')).toBe(answer)
     if (errorCode === 1 && state) expect(query).toHaveBeenCalledWith({ name: 'geolocation' })
+  })
+
+  test('shift reminders are for the phone app, so notifications cannot be asked for', async () => {
+    await expect(requestPermission('POST_NOTIFICATIONS')).rejects.toThrow(new PermissionUnavailableError('上班提醒需在手机App中使用'))
   })
 
   test('a browser without geolocation says so', async () => {

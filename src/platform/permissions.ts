@@ -1,6 +1,7 @@
 import type { PermissionState } from '@capacitor/core'
 import { Camera } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import { platformName } from './runtime'
 
 /** The permissions a screen may ask for, by the last part of their Android name. */
@@ -11,6 +12,7 @@ export type PermissionID =
   | 'RECORD_AUDIO'
   | 'ACCESS_FINE_LOCATION'
   | 'CALL_PHONE'
+  | 'POST_NOTIFICATIONS'
 
 /** 1 granted, 0 refused this time (the system will ask again), -1 refused for good. */
 export type PermissionAnswer = 1 | 0 | -1
@@ -54,11 +56,13 @@ const onAndroid: Record<PermissionID, () => Promise<PermissionAnswer>> = {
   // A tel: link only opens the dialler, which needs no grant.
   CALL_PHONE: async () => 1,
   RECORD_AUDIO: () => Promise.reject(new PermissionUnavailableError('本应用不使用麦克风')),
+  // Android 13+ asks; older versions answer granted at once.
+  POST_NOTIFICATIONS: async () => answerOf((await LocalNotifications.requestPermissions()).display),
 }
 
 /** Whether a request for the permission may put up the system's own dialog (a banner explains it meanwhile). */
 export function systemAsks(id: PermissionID): boolean {
-  return platformName !== 'ios' && (id === 'CAMERA' || id === 'ACCESS_FINE_LOCATION')
+  return platformName !== 'ios' && (id === 'CAMERA' || id === 'ACCESS_FINE_LOCATION' || id === 'POST_NOTIFICATIONS')
 }
 
 /** Asks for one permission; rejects when the platform cannot ask or its plugin fails. */
@@ -75,6 +79,8 @@ const PERMISSION_DENIED = 1
 function askBrowser(id: PermissionID): Promise<PermissionAnswer> {
   if (id === 'CAMERA') return askCamera()
   if (id === 'ACCESS_FINE_LOCATION') return askLocation()
+  // Shift reminders are set by the phone app only.
+  if (id === 'POST_NOTIFICATIONS') return Promise.reject(new PermissionUnavailableError('上班提醒需在手机App中使用'))
   // The browser has no separate grant for storage, calls or the rest.
   return Promise.resolve(1)
 }

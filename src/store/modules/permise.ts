@@ -46,6 +46,11 @@ export const permissionMapping: Readonly<Record<PermissionID, PermissionExplanat
     content: '便于您使用该功能联系买家、或者客服、业务经理与联系等场景下使用',
     mutation: 'SET_CALL_PHONE',
   },
+  POST_NOTIFICATIONS: {
+    title: '通知权限说明',
+    content: '便于在上班前和下班时提醒您按时打卡，以免漏打卡影响工资',
+    mutation: 'SET_POST_NOTIFICATIONS',
+  },
 })
 
 function reportFailure(error: unknown, fallback: string) {
@@ -67,6 +72,7 @@ export const usePermiseStore = defineStore('permise', {
     RECORD_AUDIO: false,
     ACCESS_FINE_LOCATION: false,
     CALL_PHONE: false,
+    POST_NOTIFICATIONS: false,
     isIos: platformName === 'ios',
     mapping: permissionMapping,
   }),
@@ -88,6 +94,9 @@ export const usePermiseStore = defineStore('permise', {
     },
     SET_CALL_PHONE(value: boolean) {
       this.CALL_PHONE = value
+    },
+    SET_POST_NOTIFICATIONS(value: boolean) {
+      this.POST_NOTIFICATIONS = value
     },
 
     /** Asks for one permission with its explanation in view; never rejects. */

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { logout } from '@/api/login'
+import { stopReminders } from '@/app/reminderSession'
 import { StorageKeys } from '@/app/storageKeys'
 import { clearStorage, removeItem } from '@/platform/storage'
 
@@ -26,11 +27,13 @@ export const useUserStore = defineStore('user', () => {
     await Promise.race([logout().catch(() => undefined), waited])
     clearTimeout(timer)
     for (const key of userKeys) removeItem(key)
+    await stopReminders()
   }
 
   /** The settings log-out: no backend call, and nothing of this installation's storage survives it. */
   async function signOutHere(): Promise<void> {
     clearStorage()
+    await stopReminders()
   }
 
   return { LogOut, signOutHere }

@@ -1,0 +1,115 @@
+import { dailyClock } from '@/api/attendance'
+import { getPartnerOrderList, getSecurityOrderList } from '@/api/order'
+import { codeOf, rowControls } from '@/api/orderRecord'
+import type { ServiceOrder } from '@/api/records'
+import { clockInTarget } from '@/pages/tabbar/order/order'
+import { dailyTime } from '@/pages/userModuel/workATT'
+import { toast } from '@/platform/feedback'
+import { push } from '@/platform/navigation/navigator'
+import { cancelReminders, onReminderTap, remindersAvailable, replaceReminders, type ReminderExtra } from '@/platform/reminders'
+import { getItem, setItem } from '@/platform/storage'
+import { defaultLead, leadChoices, planReminders, waitsOnClockOut, type LeadMinutes, type PlannedReminder } from './reminderPlan'
+import { reminderSession } from './reminderSession'
+import { StorageKeys } from './storageKeys'
+import { getToken } from './token'
+
+/**
+ * Shift reminders: set anew from the orders in service whenever the orders are read, so a new
+ * schedule, a finished order or a removal from the team shows in them; removed on every sign-out.
+ */
+
+export interface ReminderSettings {
+  on: boolean
+  lead: LeadMinutes
+}
+
+export function reminderSettings(): ReminderSettings {
+  const stored = getItem<Partial<ReminderSettings> | undefined>(StorageKeys.shiftReminder)
+  return { on: stored?.on === true, lead: leadChoices.find((choice) => choice === stored?.lead) ?? defaultLead }
+}
+
+/** Keeps the choice and sets the reminders by it. */
+export function saveReminderSettings(settings: ReminderSettings): Promise<void> {
+  setItem(StorageKeys.shiftReminder, settings)
+  return renewReminders()
+}
+
+/** Orders in service of the signed-in user: those worked in as a guard, and for a partner those led. */
+async function ordersInService(quiet: boolean): Promise<ServiceOrder[]> {
+  const query = { type: 'general_type', status: 2, pageNum: 1, pageSize: 50 }
+  const lists = [getSecurityOrderList(query, quiet)]
+  if (codeOf(getItem(StorageKeys.appRole)) === 1) lists.push(getPartnerOrderList(query, quiet))
+  return (await Promise.all(lists)).flatMap((reply) => reply.rows ?? [])
+}
+
+/** The end reminders of shifts begun whose day already has its clock-out. */
+async function clockedOut(planned: readonly PlannedReminder[], now: Date): Promise<Set<PlannedReminder>> {
+  const asked = planned.filter((reminder) => waitsOnClockOut(reminder, now))
+  const done = await Promise.all(
+    asked.map((reminder) =>
+      dailyClock({ dailyTime: dailyTime(reminder.shiftStart), orderId: Number(reminder.serverId) }, true).then(
+        (reply) => codeOf(reply.data?.signOverStatus) === 1,
+        // Unknown: better one reminder too many than a missed clock-out.
+        () => false,
+      ),
+    ),
+  )
+  return new Set(asked.filter((_, index) => done[index]))
+}
+
+let running: Promise<void> | null = null
+let again = false
+
+async function renewOnce(): Promise<void> {
+  // A sign-out meanwhile ends the session: nothing is set for the account that left.
+  const started = reminderSession()
+  const { on, lead } = reminderSettings()
+  if (!on || !getToken()) return cancelReminders()
+  // A failed read keeps the reminders set before.
+  const orders = await ordersInService(true).catch(() => null)
+  if (!orders) return
+  const now = new Date()
+  const planned = planReminders(orders, lead, now)
+  const done = await clockedOut(planned, now)
+  if (started !== reminderSession()) return
+  await replaceReminders(
+    planned
+      .filter((reminder) => !done.has(reminder))
+      .map(({ at, title, body, orderId, serverId }, index) => ({ id: index + 1, at, title, body, extra: { orderId: String(orderId), serverId: String(serverId) } })),
+  )
+}
+
+/** Sets the reminders anew; calls meanwhile are folded into one more round. Never rejects. */
+export function renewReminders(): Promise<void> {
+  if (!remindersAvailable) return Promise.resolve()
+  if (running) {
+    again = true
+    return running
+  }
+  running = (async () => {
+    do {
+      again = false
+      await renewOnce().catch(() => undefined)
+    } while (again)
+  })().finally(() => (running = null))
+  return running
+}
+
+/** A tapped reminder opens the clock-in of its order, through the face check when the order asks for it. */
+export async function openFromReminder(extra: ReminderExtra): Promise<void> {
+  if (!getToken()) return
+  const orders = await ordersInService(false)
+  const order = orders.find((row) => String(row.id) === String(extra.orderId))
+  if (!order || !rowControls(order).clockIn) {
+    toast('该订单已不在服务中，无需打卡')
+    return
+  }
+  const { url } = await clockInTarget(order)
+  await push(url)
+}
+
+/** At launch: taps open their order, and the reminders are renewed. */
+export function startReminders(): void {
+  onReminderTap((extra) => void openFromReminder(extra).catch(() => undefined))
+  void renewReminders()
+}
