@@ -20,7 +20,7 @@ async function openOrdersAsPartner(): Promise<Page> {
   return page
 }
 
-const tab = (page: Page, name: string) => page.locator('.orders__tab', { hasText: name })
+const tab = (page: Page, name: string) => page.locator('.tab-strip__tab', { hasText: name })
 const row = (page: Page, serverNo: string) => page.locator('.order-row', { hasText: `订单号：${serverNo}` })
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').tap()
 

@@ -14,7 +14,7 @@ async function openRecruitment(): Promise<Page> {
 }
 
 const posts = (page: Page) => page.locator('.apply .post')
-const tab = (page: Page, name: string) => page.locator('.apply__tab', { hasText: name })
+const tab = (page: Page, name: string) => page.locator('.tab-strip__tab', { hasText: name })
 
 /** Scrolls from the top to the end, as a finger would, so the end is reached anew. */
 async function scrollToEnd(page: Page): Promise<void> {

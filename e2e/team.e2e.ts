@@ -16,7 +16,7 @@ const control = (scope: Locator, name: string) => scope.getByRole('button', { na
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').tap()
 
 async function openApplicants(page: Page, tabName: string, serverNo: string) {
-  await screen(page).locator('.orders__tab', { hasText: tabName }).tap()
+  await screen(page).locator('.tab-strip__tab', { hasText: tabName }).tap()
   await screen(page).locator('.order-row', { hasText: `订单号：${serverNo}` }).getByText(`订单号：${serverNo}`).tap()
   await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/orderDetail')
   await screen(page).locator('.detail__applicants').tap()
@@ -140,7 +140,7 @@ describe('inviting guards', () => {
     await signInAs(page, partnerPhone)
     await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/index/index')
     await page.locator('.tab-bar__item', { hasText: '订单' }).tap()
-    await screen(page).locator('.orders__tab', { hasText: '组队中' }).tap()
+    await screen(page).locator('.tab-strip__tab', { hasText: '组队中' }).tap()
     const order = screen(page).locator('.order-row', { hasText: '订单号：FW20261220040' })
     await order.getByText('已报名1人').waitFor()
     await control(order, '邀请成员').tap()

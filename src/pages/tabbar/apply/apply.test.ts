@@ -56,7 +56,7 @@ afterEach(() => {
 })
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('.post')
-const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.apply__tab').find((item) => item.text() === name)!
+const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.tab-strip__tab').find((item) => item.text() === name)!
 const asked = () => vi.mocked(getMarketingList).mock.calls.map(([state, pageNum, pageSize, filter]) => [state, pageNum, pageSize, filter])
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').filter((item) => item.text() === text)
 

@@ -67,8 +67,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const tabs = (wrapper: VueWrapper) => wrapper.findAll('.orders__tab').map((tab) => tab.text())
-const activeTab = (wrapper: VueWrapper) => wrapper.findAll('.orders__tab--active').map((tab) => tab.text())
+const tabs = (wrapper: VueWrapper) => wrapper.findAll('.tab-strip__tab').map((tab) => tab.text())
+const activeTab = (wrapper: VueWrapper) => wrapper.findAll('.tab-strip__tab--active').map((tab) => tab.text())
 const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('button').find((b) => b.text() === text)
 const lastQuery = (list: typeof getPartnerOrderList) => vi.mocked(list).mock.lastCall?.[0]
 
@@ -114,7 +114,7 @@ describe('which tab opens', () => {
   test('a tab tap stores its id and asks for its state from page 1', async () => {
     signIn(1)
     const { wrapper } = await mountScreen(Order, route)
-    await wrapper.findAll('.orders__tab')[3].trigger('click')
+    await wrapper.findAll('.tab-strip__tab')[3].trigger('click')
     await flushPromises()
     expect(getItem(StorageKeys.current)).toBe(3)
     expect(activeTab(wrapper)).toEqual(['已完成'])
@@ -274,7 +274,7 @@ describe('paging', () => {
     vi.mocked(getPartnerOrderList).mockReturnValueOnce(slow.promise)
     const { wrapper } = await mountScreen(Order, route)
     vi.mocked(getPartnerOrderList).mockResolvedValueOnce(page([row({ id: 9, status: 3 })]))
-    await wrapper.findAll('.orders__tab')[3].trigger('click')
+    await wrapper.findAll('.tab-strip__tab')[3].trigger('click')
     await flushPromises()
     slow.resolve(page([row({ id: 1, status: 0 }), row({ id: 2, status: 0 })]))
     await flushPromises()
