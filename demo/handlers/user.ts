@@ -1,10 +1,11 @@
 import { demoSmsCode, newcomerPhone, signOut, users, type DemoUser } from '../world/accounts'
 import { newId, save } from '../db'
 import { authed, fail, jsonBody, ok, open, paged } from '../http'
-import { amountOf, daysAgo, numberParam, pageOf, phonePattern, stamp, yuan } from '../world/common'
+import { amountOf, numberParam, pageOf, phonePattern, stamp, yuan } from '../world/common'
 import { levelInfoOf } from '../world/mall'
 import { findForm, findOrder, joinOrder, orders, personOf, ratings } from '../world/order'
-import { about, applications, banks, book, byMonth, contact, feedback, helpEntries, rankingOf, treasureRule, walletOf } from '../world/user'
+import { applications, inviteRecordOf, optionsOf, partnerRankingOf, pointsRankingOf, scoreLogOf } from '../world/points'
+import { about, banks, book, byMonth, contact, feedback, helpEntries, treasureRule, walletOf } from '../world/user'
 
 /**
  * The account: the profile, the phone number, the wallet (bills, withdrawals, the profit treasure,
@@ -163,44 +164,22 @@ export const handlers = [
   }),
 
   // points, options and the partner programme
-  authed('get', '/app/integral/ranking', ({ user }) => ok(rankingOf(user))),
-  authed('get', '/app/integral/partnerRanking', ({ user }) => ok(rankingOf(user))),
-  authed('get', '/app/integral/myOptions', ({ user }) => {
-    const { rank, annualScore, cumulativeScore, subscriptionRatio } = rankingOf(user)
-    return ok({ rank, annualScore, cumulativeScore, subscriptionRatio })
-  }),
+  authed('get', '/app/integral/ranking', ({ user }) => ok(pointsRankingOf(user))),
+  authed('get', '/app/integral/partnerRanking', ({ user }) => ok(partnerRankingOf(user))),
+  authed('get', '/app/integral/myOptions', ({ user }) => ok(optionsOf(user))),
   authed('get', '/app/system/scoreBill/get', ({ url, user }) => {
-    const records = rankingOf(user).personalList.map((entry, index) => ({
-      id: entry.id,
-      userName: user.realName || user.nickName,
-      mobilePhone: user.phonenumber,
-      pm: index % 4 === 3 ? 0 : 1,
-      title: entry.acquireWay,
-      remark: index % 4 === 3 ? '资料审核未通过，扣除预加分' : '系统自动计分',
-      createTime: entry.createTime,
-    }))
-    const page = pageOf(records, url)
+    const page = pageOf(scoreLogOf(user), url)
     return ok({ records: page.rows, total: page.total })
   }),
-  authed('get', '/app/partner/inviteRecord', ({ user }) => {
-    const invited = users().filter((other) => other.spreadUid === user.userId)
-    const inviteList = invited.map((other, index) => ({
-      avatar: other.avatar,
-      nickName: other.nickName || other.phonenumber.slice(0, 3) + '****' + other.phonenumber.slice(-4),
-      status: other.authStatus === 1 ? 1 : 2,
-      inviteTime: stamp(daysAgo(index * 3 + 1, 15, 20)),
-    }))
-    const effectivity = inviteList.filter((item) => item.status === 1).length
-    return ok({ inviteNum: { total: inviteList.length, effectivity, invalid: inviteList.length - effectivity }, inviteList })
-  }),
+  authed('get', '/app/partner/inviteRecord', ({ user }) => ok(inviteRecordOf(user, users()))),
   authed('post', '/app/partner/submitApply', async ({ request, user }) => {
     const form = await jsonBody(request)
     if (!String(form.realName ?? '').trim() || !form.phonenumber) return fail('请填写姓名和手机号')
+    if (applications().some((earlier) => earlier.userId === user.userId)) return fail('您已提交过申请，请耐心等待审核')
     applications().push({ ...form, userId: user.userId, createTime: stamp() })
     save()
     return ok(null, { msg: '申请提交成功' })
   }),
-
 
   // comments
   authed('get', '/app/evaluate/evaluateList', ({ user }) => {

@@ -101,32 +101,6 @@ export function book(user: DemoUser, account: 'balance' | 'profit', title: strin
 
 export const byMonth = (rows: Statement[], month: string | null) => (month ? rows.filter((row) => row.createTime.startsWith(month)) : rows)
 
-const pointsEntries = (who: string) =>
-  ['注册认证', '出勤奖励', '推荐好友注册', '推荐好友出勤', '资料完善'].map((acquireWay, index) => ({
-    id: index + 1,
-    avatar: picture(who.slice(0, 1), '#ff9a3c', '#ffc27a'),
-    nickName: who,
-    phone: '138****' + String(1000 + index * 1111).slice(-4),
-    acquireWay,
-    credits: [20, 8, 10, 5, 6][index],
-    createTime: stamp(daysAgo(index * 6 + 2)),
-  }))
-
-export function rankingOf(user: DemoUser) {
-  const partner = user.appRole === 1
-  return {
-    rank: partner ? 3 : 18,
-    annualScore: partner ? 420 : 86,
-    annualDividend: '',
-    cumulativeScore: partner ? 1280 : 236,
-    cumulativeDividend: partner ? '1860.00' : '120.00',
-    subscriptionRatio: partner ? '0.35%' : '',
-    referrerList: partner ? pointsEntries('王志强').slice(2, 4) : [],
-    personalList: pointsEntries(user.nickName || '安保员'),
-  }
-}
-
-export const applications = slice('partnerApplications', (): Array<Record<string, unknown>> => [])
 export const feedback = slice('feedback', (): Array<Record<string, unknown>> => [])
 
 export const helpEntries = [

@@ -101,12 +101,23 @@ export interface PointsEntry {
   [field: string]: unknown
 }
 
-/** The points summary and its two lists (data of getUserIntegralSort). */
-export interface PointsRanking extends OptionsRecord {
+/** The yearly standing every ranking opens with. */
+export interface PointsSummary {
+  rank?: number | string | null
+  annualScore?: number | string | null
+  /** Empty until the year-end payout. */
   annualDividend?: number | string | null
+  cumulativeScore?: number | string | null
   cumulativeDividend?: number | string | null
+  [field: string]: unknown
+}
+
+/** data of getUserIntegralSort (the summary and both lists) and getPartnerIntegralSort (the summary and personalList). */
+export interface PointsRanking {
+  personalScore?: PointsSummary | null
   referrerList?: PointsEntry[] | null
   personalList?: PointsEntry[] | null
+  [field: string]: unknown
 }
 
 /** A score log row (records of data of getScoreLog). */
@@ -122,11 +133,40 @@ export interface ScoreLogRow {
   [field: string]: unknown
 }
 
+/** A friend who signed up through the user's invitation link. */
+export interface InvitedFriend {
+  avatar?: string | null
+  nickName?: string | null
+  /** 1 valid (registered and verified), anything else invalid. */
+  status?: number | string | null
+  /** Date and time, date first, separated by a space. */
+  inviteTime?: string | null
+  [field: string]: unknown
+}
+
 /** data of getInviteRecord. */
 export interface InviteRecord {
   inviteNum?: { total?: number | string | null; effectivity?: number | string | null; invalid?: number | string | null; [field: string]: unknown } | null
-  inviteList?: Array<{ avatar?: string | null; nickName?: string | null; status?: number | string | null; inviteTime?: string | null; [field: string]: unknown }> | null
+  inviteList?: InvitedFriend[] | null
   [field: string]: unknown
+}
+
+/** The body of submitApply: what the user filled in; fields never touched stay out. */
+export interface PartnerApplication {
+  realName?: string
+  userIdentity: string
+  phonenumber?: string
+  gender?: string
+  /** year-month-day */
+  birthday?: string
+  height?: string
+  weight?: string
+  /** The chosen service types in the order they were tapped, joined by ",". */
+  serverType: string
+  /** Province, city and area joined by single spaces. */
+  serverRegion?: string
+  /** The qualification pictures' addresses joined by ",". */
+  aptitudeImg: string
 }
 
 /** A rating of a service order the user took part in. */
