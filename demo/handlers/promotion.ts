@@ -1,10 +1,11 @@
+import { HttpResponse } from 'msw'
 import type { DemoUser } from '../world/accounts'
 import { findUser } from '../world/accounts'
 import { save } from '../db'
-import { authed, fail, jsonBody, ok, paged } from '../http'
+import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { amountOf, numberParam, phonePattern, yuan } from '../world/common'
 import { grantMembership } from '../world/mall'
-import { commissionGroups, ruleValues, team, vipCards } from '../world/promotion'
+import { commissionGroups, posterFiles, recordSpending, ruleValues, team, vipCards } from '../world/promotion'
 import { book, walletOf } from '../world/user'
 
 /** The promotion programme: commission, the team, rule values, VIP card activation and commission withdrawals. */
@@ -15,13 +16,18 @@ function takeCommission(user: DemoUser, value: unknown): Response {
   const wallet = walletOf(user)
   if (amount > wallet.commission) return fail('可用佣金不足')
   wallet.commission -= amount
+  recordSpending(user.userId, '佣金提现', amount)
   save()
   return ok(null, { msg: '提现申请已提交' })
 }
 
 export const handlers = [
+  open('get', '/demo/promotion/:name', ({ params }) => {
+    const svg = posterFiles[String(params.name)]
+    return svg ? new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } }) : new HttpResponse(null, { status: 404 })
+  }),
   authed('get', '/app/promotion/commission', ({ user }) => ok({ commissionCount: yuan(walletOf(user).commission), lastDayCount: '12.60', teamCount: '25680.00' })),
-  authed('get', '/app/promotion/spread/commission/:type', ({ params, url }) => paged(commissionGroups(Number(params.type)), url)),
+  authed('get', '/app/promotion/spread/commission/:type', ({ params, url, user }) => paged(commissionGroups(user.userId, Number(params.type)), url)),
   authed('get', '/app/promotion/spread/list', ({ url }) => paged(team(numberParam(url, 'grade') === 1 ? 1 : 0), url)),
   authed('post', '/app/promotion/spread/people', () => ok({ first: team(0).length, second: team(1).length })),
   authed('get', '/app/promotion/profitRule/', ({ url }) => {
@@ -58,9 +64,9 @@ export const handlers = [
     const wallet = walletOf(user)
     if (amount > wallet.commission) return fail('可用佣金不足')
     wallet.commission -= amount
+    recordSpending(user.userId, '佣金转入盈利宝', amount)
     book(user, 'profit', '佣金转入', 1, amount)
     save()
     return ok(null, { msg: '转入成功' })
   }),
-
 ]
