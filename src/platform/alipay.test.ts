@@ -1,0 +1,61 @@
+import { afterEach, expect, test, vi } from 'vitest'
+
+const { device, pay, demoSheet, toast } = vi.hoisted(() => ({
+  device: { native: false, platform: 'web' as 'web' | 'android' | 'ios' },
+  pay: vi.fn(),
+  demoSheet: vi.fn(),
+  toast: vi.fn(),
+}))
+
+vi.mock('./runtime', () => ({
+  get isNative() {
+    return device.native
+  },
+  get platformName() {
+    return device.platform
+  },
+}))
+vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({ pay }) }))
+vi.mock('../../demo/alipay', () => ({ demoAlipaySheet: demoSheet }))
+vi.mock('./feedback', () => ({ toast }))
+
+const { payWithAlipay } = await import('./alipay')
+
+const orderInfo = 'app_id=2021&biz_content=%7B%7D&method=alipay.trade.app.pay'
+
+afterEach(() => {
+  vi.resetAllMocks()
+  vi.unstubAllEnvs()
+  Object.assign(device, { native: false, platform: 'web' })
+})
+
+test.each([
+  ['the SDK pays', { outcome: 'success', resultStatus: '9000' }, 'success'],
+  ['the user cancels', { outcome: 'cancel', resultStatus: '6001' }, 'cancel'],
+  ['the plugin fails', new Error('not implemented'), 'failure'],
+])('on Android the app\'s plugin gets the order text: %s', async (_case, answer, outcome) => {
+  Object.assign(device, { native: true, platform: 'android' })
+  if (answer instanceof Error) pay.mockRejectedValueOnce(answer)
+  else pay.mockResolvedValueOnce(answer)
+  expect(await payWithAlipay(orderInfo)).toBe(outcome)
+  expect(pay).toHaveBeenCalledWith({ orderInfo })
+  expect(toast).not.toHaveBeenCalled()
+})
+
+test('with the demo backend its sheet stands in', async () => {
+  demoSheet.mockResolvedValueOnce('cancel')
+  expect(await payWithAlipay(orderInfo)).toBe('cancel')
+  expect(demoSheet).toHaveBeenCalledWith(orderInfo)
+})
+
+test.each([
+  [false, 'web', '请在手机App中使用支付宝支付'],
+  [true, 'ios', '当前设备暂不支持支付宝支付'],
+] as const)('with a real backend and no sheet (native %s, %s) it says so and fails', async (native, platform, message) => {
+  vi.stubEnv('VITE_BASE_URL', 'https://api.example.com/admin_api')
+  Object.assign(device, { native, platform })
+  expect(await payWithAlipay(orderInfo)).toBe('failure')
+  expect(toast).toHaveBeenCalledWith(message)
+  expect(pay).not.toHaveBeenCalled()
+  expect(demoSheet).not.toHaveBeenCalled()
+})
