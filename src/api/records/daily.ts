@@ -1,33 +1,56 @@
 import type { Id } from '../types'
 
-/** The daily check-in challenge. Fields no screen names stay open. */
+/** The daily check-in challenge. Times are texts yyyy-MM-dd HH:mm:ss, local time. */
 
-/** A day of a check-in period (elements of yxUserDailyCheckSign). */
+type Code = number | string | null
+
+/** A day of a period for the user (an element of `yxUserDailyCheckSign`). */
 export interface DailyDayRecord {
   dailyCheckSn?: number | string | null
-  /** yyyy-MM-dd HH:mm:ss */
+  /** The day, at 00:00:00. */
   clockTime?: string | null
   /** 0 not clocked in, 1 clocked in. */
-  clockStatus?: number | string | null
-  [field: string]: unknown
+  clockStatus?: Code
 }
 
-/** A daily check-in period (rows of clockList); times are yyyy-MM-dd HH:mm:ss local time. */
+/** The user's part in a period. */
+export interface DailyParticipation {
+  /** 1 when the user clocked in on every day of the period. */
+  clockStatus?: Code
+  /** 0 draw pending, 1 drawn. */
+  openStatus?: Code
+  /** The user's prize in yuan. */
+  number?: number | string | null
+}
+
+/** The user's joining order of a period. */
+export interface DailyJoinOrder {
+  /** 0 unpaid, 1 paid. */
+  payStatus?: Code
+  orderNo?: string | null
+}
+
+/** A check-in period (rows of `clockList`). */
 export interface DailyPeriod {
   id?: Id
   dailyCheckSn?: number | string | null
   /** 0 not started, 1 running, 2 drawing, 3 ended. */
-  status?: number | string | null
+  status?: Code
   joinPrice?: number | string | null
   totalPrice?: number | string | null
+  /** Check-in days of the period. */
   number?: number | string | null
   applicationStartTime?: string | null
   applicationStopTime?: string | null
   clockInStartTime?: string | null
   clockInStopTime?: string | null
   lotteryTime?: string | null
-  userDailyCheckIn?: { clockStatus?: number | string | null; openStatus?: number | string | null; number?: number | string | null; [field: string]: unknown } | null
-  userDailyCheckOrder?: { payStatus?: number | string | null; orderNo?: string | null; [field: string]: unknown } | null
+  userDailyCheckIn?: DailyParticipation | null
+  userDailyCheckOrder?: DailyJoinOrder | null
   yxUserDailyCheckSign?: DailyDayRecord[] | null
-  [field: string]: unknown
+}
+
+/** The `data` of `DailyJoin`. */
+export interface DailyJoinReply {
+  orderNo?: string | null
 }
