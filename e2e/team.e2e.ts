@@ -179,7 +179,7 @@ describe('urgent orders', () => {
     const page = await openApp()
     await signInAs(page, '13800000001', '#/pages/fortune/urgent')
     await expect.poll(() => currentRoute(page)).toBe('/pages/fortune/urgent')
-    const row = screen(page).locator('.urgent-row', { hasText: '订单号：FW20261220047' })
+    const row = screen(page).locator('.order-row', { hasText: '订单号：FW20261220047' })
     await row.tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/orderUrgentDetail')
     await screen(page).getByText('订单详情', { exact: true }).waitFor()
