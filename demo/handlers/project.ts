@@ -1,5 +1,6 @@
-import { authed, fail, ok, paged } from '../http'
-import { projects } from '../world/project'
+import { HttpResponse } from 'msw'
+import { authed, fail, ok, open, paged } from '../http'
+import { projectPictureFiles, projects } from '../world/project'
 
 /** The investment projects: the list and one project. */
 
@@ -7,7 +8,12 @@ export const handlers = [
   authed('get', '/app/serverProject/queryList', ({ url }) => paged(projects, url)),
   authed('get', '/app/serverProject/queryList/:id', ({ params }) => {
     const project = projects.find((item) => String(item.id) === String(params.id))
-    return project ? ok(project) : fail('项目不存在')
+    // The backend sends the project's fields beside code and msg, not inside data.
+    return project ? ok(undefined, project) : fail('项目不存在')
   }),
-
+  open('get', '/demo/project/:name', ({ params }) => {
+    const picture = projectPictureFiles[String(params.name)]
+    if (!picture) return new HttpResponse(null, { status: 404 })
+    return new HttpResponse(picture, { headers: { 'Content-Type': 'image/svg+xml' } })
+  }),
 ]

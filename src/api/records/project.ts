@@ -2,7 +2,7 @@ import type { Id } from '../types'
 
 /** Investment projects. Fields no screen names stay open. */
 
-/** An investment project (data of investProjectDetail). */
+/** An investment project: the reply of investProjectDetail (at its top level) or a row of investList. */
 export interface InvestProject {
   id?: Id
   /** Picture addresses joined by ",". */
