@@ -49,7 +49,7 @@ describe('checkout and mall orders', () => {
   test('pay an unpaid order from the list with the demo Alipay sheet; a cancelled sheet leaves it unpaid', async () => {
     const page = await openApp()
     await signInAs(page, guardPhone, '#/pages/towModuel/mallOrder')
-    await page.locator('.mall-orders__tab', { hasText: '待支付' }).tap()
+    await page.locator('.tab-strip__tab:visible', { hasText: '待支付' }).tap()
     const unpaid = mallCard(page, 'MO202612230002')
     await unpaid.getByText('待支付').waitFor()
     await unpaid.getByRole('button', { name: '去支付' }).tap()
@@ -73,9 +73,9 @@ describe('checkout and mall orders', () => {
     await tapBack(page)
     await expect.poll(() => currentRoute(page)).toBe('/pages/towModuel/mallOrder')
     // The tab chosen before stays; the order has left it.
-    await expect.poll(() => page.locator('.mall-orders__tab--active').innerText()).toBe('待支付')
+    await expect.poll(() => page.locator('.tab-strip__tab--active:visible').innerText()).toBe('待支付')
     await expect.poll(() => mallCard(page, 'MO202612230002').count()).toBe(0)
-    await page.locator('.mall-orders__tab', { hasText: '待收货' }).tap()
+    await page.locator('.tab-strip__tab:visible', { hasText: '待收货' }).tap()
     await mallCard(page, 'MO202612230002').getByText('待发货').waitFor()
   })
 

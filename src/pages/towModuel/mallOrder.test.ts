@@ -66,7 +66,7 @@ afterEach(() => {
 
 const card = (wrapper: VueWrapper, orderNo: string) => wrapper.findAll('.mall-order').find((row) => row.text().includes(orderNo))!
 const button = (wrapper: VueWrapper, orderNo: string, name: string) => card(wrapper, orderNo).findAll('button').find((b) => b.text() === name)
-const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.mall-orders__tab').find((b) => b.text() === name)!
+const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.tab-strip__tab').find((b) => b.text() === name)!
 const lastQuery = () => vi.mocked(OrderList).mock.lastCall?.[0]
 
 describe('the list', () => {
@@ -94,7 +94,7 @@ describe('the list', () => {
     ctx.show()
     await flushPromises()
     expect(lastQuery()).toEqual({ orderStatus: '2', pageNum: 1, pageSize: 10 })
-    expect(wrapper.find('.mall-orders__tab--active').text()).toBe('已完成')
+    expect(wrapper.find('.tab-strip__tab--active').text()).toBe('已完成')
   })
 
   test('an empty next page says "没有更多数据了！" and keeps the rows', async () => {
