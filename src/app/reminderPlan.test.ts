@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { ServiceOrder } from '@/api/records'
-import { planLimit, planReminders, waitsOnClockOut, type LeadMinutes } from './reminderPlan'
+import { planLimit, planReminders, waitsOnClockOut } from './reminderPlan'
+import type { LeadMinutes } from './reminderSession'
 
 // Wednesday 23 December 2026, 07:00 on the phone's clock.
 const now = new Date(2026, 11, 23, 7, 0)

@@ -1,11 +1,7 @@
 import { orderServerId, rowControls } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
 import type { Id } from '@/api/types'
-
-/** The lead times a guard may choose, in minutes. */
-export const leadChoices = [15, 30, 60] as const
-export type LeadMinutes = (typeof leadChoices)[number]
-export const defaultLead: LeadMinutes = 30
+import type { LeadMinutes } from './reminderSession'
 
 /** How far ahead reminders are set: the phone keeps only so many pending (iOS the 64 soonest). */
 export const planDays = 14

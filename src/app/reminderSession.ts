@@ -1,9 +1,38 @@
 import { cancelReminders, remindersAvailable } from '@/platform/reminders'
+import { getItem, setItem } from '@/platform/storage'
+import { StorageKeys } from './storageKeys'
 
 /**
- * The session the shift reminders belong to, and the hooks of launch, sign-in and sign-out. Kept
- * apart from the reminders themselves, whose order code loads only where the phone app has them.
+ * The shift reminders' setting, the session they belong to, and the hooks of launch, sign-in,
+ * sign-out and the order screens. Kept apart from the reminders themselves, whose order code
+ * loads only where the phone app has them.
  */
+
+/** The lead times a guard may choose, in minutes. */
+export const leadChoices = [15, 30, 60] as const
+export type LeadMinutes = (typeof leadChoices)[number]
+const defaultLead: LeadMinutes = 30
+
+export interface ReminderSettings {
+  on: boolean
+  lead: LeadMinutes
+}
+
+/** Off until the user turns them on (which asks for the notification permission); 30 minutes ahead. */
+export function reminderSettings(): ReminderSettings {
+  const stored = getItem<Partial<ReminderSettings> | undefined>(StorageKeys.shiftReminder)
+  return { on: stored?.on === true, lead: leadChoices.find((choice) => choice === stored?.lead) ?? defaultLead }
+}
+
+const renew = (): Promise<void> =>
+  remindersAvailable ? import('./reminders').then((module) => module.renewReminders(), () => undefined) : Promise.resolve()
+
+/** Keeps the choice and sets the reminders by it. */
+export function saveReminderSettings(settings: ReminderSettings): Promise<void> {
+  setItem(StorageKeys.shiftReminder, settings)
+  return renew()
+}
+
 let session = 0
 
 export const reminderSession = () => session
@@ -14,20 +43,18 @@ export function stopReminders(): Promise<void> {
   return cancelReminders().catch(() => undefined)
 }
 
-const reminders = () => import('./reminders')
-
 /** A sign-in: the last account's reminders go, the new account's are set from its orders. */
 export async function restartReminders(): Promise<void> {
   await stopReminders()
-  if (remindersAvailable) await reminders().then((module) => module.renewReminders(), () => undefined)
-}
-
-/** At launch, once the first screen is in front: taps open their order, and the reminders are renewed. */
-export function launchReminders(): void {
-  if (remindersAvailable) reminders().then((module) => module.startReminders(), () => undefined)
+  await renew()
 }
 
 /** The orders were read or a clocking was made: the reminders follow them. */
 export function refreshReminders(): void {
-  if (remindersAvailable) reminders().then((module) => module.renewReminders(), () => undefined)
+  void renew()
+}
+
+/** At launch, once the first screen is in front: taps open their order, and the reminders are renewed. */
+export function launchReminders(): void {
+  if (remindersAvailable) import('./reminders').then((module) => module.startReminders(), () => undefined)
 }

@@ -7,9 +7,9 @@ import { dailyTime } from '@/pages/userModuel/workATT'
 import { toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
 import { cancelReminders, onReminderTap, remindersAvailable, replaceReminders, type ReminderExtra } from '@/platform/reminders'
-import { getItem, setItem } from '@/platform/storage'
-import { defaultLead, leadChoices, planReminders, waitsOnClockOut, type LeadMinutes, type PlannedReminder } from './reminderPlan'
-import { reminderSession } from './reminderSession'
+import { getItem } from '@/platform/storage'
+import { planReminders, waitsOnClockOut, type PlannedReminder } from './reminderPlan'
+import { reminderSession, reminderSettings } from './reminderSession'
 import { StorageKeys } from './storageKeys'
 import { getToken } from './token'
 
@@ -17,22 +17,6 @@ import { getToken } from './token'
  * Shift reminders: set anew from the orders in service whenever the orders are read, so a new
  * schedule, a finished order or a removal from the team shows in them; removed on every sign-out.
  */
-
-export interface ReminderSettings {
-  on: boolean
-  lead: LeadMinutes
-}
-
-export function reminderSettings(): ReminderSettings {
-  const stored = getItem<Partial<ReminderSettings> | undefined>(StorageKeys.shiftReminder)
-  return { on: stored?.on === true, lead: leadChoices.find((choice) => choice === stored?.lead) ?? defaultLead }
-}
-
-/** Keeps the choice and sets the reminders by it. */
-export function saveReminderSettings(settings: ReminderSettings): Promise<void> {
-  setItem(StorageKeys.shiftReminder, settings)
-  return renewReminders()
-}
 
 /** Orders in service of the signed-in user: those worked in as a guard, and for a partner those led. */
 async function ordersInService(quiet: boolean): Promise<ServiceOrder[]> {
