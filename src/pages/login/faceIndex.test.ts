@@ -10,7 +10,7 @@ import { parseUrl } from '@/platform/navigation/url'
 import { clearStorage, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import FaceIndex from './faceIndex.vue'
-import { afterFailure, headerHeight, perfectUrl } from './faceIndex'
+import { afterFailure, perfectUrl } from './faceIndex'
 import { envelope } from '@/test/replies'
 import { announce } from '@/api/sessionEvents'
 import { handOver, takeOver } from '@/composables/handOver'
@@ -87,14 +87,6 @@ describe('rules', () => {
     [5, { num: 0, ends: true }],
   ])('after a failed match with %i counted: %o', (num, next) => {
     expect(afterFailure(num)).toEqual(next)
-  })
-
-  test.each([
-    ['android', 24, 74],
-    ['ios', 44, 89],
-    ['web', 0, 45],
-  ])('header on %s with a %i px status bar: %i px', (platform, statusBar, height) => {
-    expect(headerHeight(platform, statusBar)).toBe(height)
   })
 
   test.each([

@@ -20,8 +20,6 @@ export type FaceOutcome =
 
 const uploadFailedText = '人脸照片上传失败，请重试'
 const uploadOfflineText = '后端接口连接异常'
-/** Said where the preview should be, and when a run is asked for without it. */
-export const cameraUnusableText = '无法使用摄像头，请检查相机权限后重试'
 
 /** What an upload reply that stored nothing means for the run. */
 function uploadFailure(reply: { code?: unknown; msg?: unknown }): FaceOutcome {
@@ -95,8 +93,6 @@ export function afterFailure(num: number): { num: number; ends: boolean } {
   return num >= 5 ? { num: 0, ends: true } : { num: num + 1, ends: false }
 }
 
-/** The header: the status bar and a 45 px row, with 5 px more on Android. */
-export const headerHeight = (platform: string, statusBar: number) => statusBar + (platform === 'android' ? 50 : 45)
 
 /** The person the registration checks, handed over from the real-name screen. */
 export interface FacePerson {
