@@ -29,16 +29,16 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const names = (wrapper: VueWrapper) => wrapper.findAll('.promotion__entry .promotion__name').map((name) => name.text().replace('复制', '').trim())
-const entry = (wrapper: VueWrapper, name: string) => wrapper.findAll('.promotion__link').find((link) => link.text() === name)!
+const names = (wrapper: VueWrapper) => wrapper.findAll('.my-promotion__entry .my-promotion__name').map((name) => name.text().replace('复制', '').trim())
+const entry = (wrapper: VueWrapper, name: string) => wrapper.findAll('.my-promotion__link').find((link) => link.text() === name)!
 
 describe('promotion overview', () => {
   test('the summary, and the referral code from the query copied exactly', async () => {
     const { wrapper } = await mountScreen(MyPromotion, route, { num: '520' })
     expect(dictType).toHaveBeenCalledWith('home_vip')
-    expect(wrapper.find('.promotion__summary').text()).toBe('88.5当前佣金(元)12.60昨日收益25680.00团队业绩')
-    expect(wrapper.find('.promotion__code').text()).toBe('520')
-    await wrapper.find('.promotion__copy').trigger('click')
+    expect(wrapper.find('.my-promotion__summary').text()).toBe('88.5当前佣金(元)12.60昨日收益25680.00团队业绩')
+    expect(wrapper.find('.my-promotion__code').text()).toBe('520')
+    await wrapper.find('.my-promotion__copy').trigger('click')
     await Promise.resolve()
     expect(writeText).toHaveBeenCalledWith('520')
     expect(toast).toHaveBeenCalledWith('复制成功')
@@ -73,7 +73,7 @@ describe('promotion overview', () => {
     vi.mocked(myCommission).mockResolvedValue(envelope({ commissionCount: '8.50' }))
     ctx.hide()
     ctx.show()
-    await vi.waitFor(() => expect(wrapper.find('.promotion__commission').text()).toBe('8.50'))
+    await vi.waitFor(() => expect(wrapper.find('.my-promotion__commission').text()).toBe('8.50'))
     await entry(wrapper, '立即提现').trigger('click')
     expect(push).toHaveBeenLastCalledWith('/pages/towModuel/myDeposit?payType=2&num=8.50')
     expect(dictType).toHaveBeenCalledTimes(1)
