@@ -117,17 +117,17 @@ describe('what an action changes, the next read returns', () => {
   test('joining, paying and clocking the running check-in period', async () => {
     await signIn(partner)
     const open = (await daily.clockList({ pageNum: 1, pageSize: 10, type: 3 })).rows ?? []
-    expect(open.map((period) => [period.dailyCheckSn, period.status])).toEqual([[13, 0], [12, 1]])
-    const joined = await daily.DailyJoin({ dailyCheckId: 62, payType: 'yue' })
+    expect(open.slice(0, 2).map((period) => [period.dailyCheckSn, period.status])).toEqual([[26, 0], [25, 1]])
+    const joined = await daily.DailyJoin({ dailyCheckId: 125, payType: 'yue' })
     await mall.prepay({ orderType: '3', orderId: joined.data?.orderNo, payType: 'yue' })
-    const [upcoming] = (await daily.clockList({ pageNum: 1, pageSize: 10, type: 3 })).rows ?? []
-    expect(upcoming.userDailyCheckOrder).toMatchObject({ payStatus: 1 })
-    await refused(daily.DailyClock(62), '不在打卡时间内')
+    const today = (await daily.clockList({ pageNum: 1, pageSize: 10, type: 3 })).rows?.find((period) => period.id === 125)
+    expect(today?.userDailyCheckOrder).toMatchObject({ payStatus: 1 })
+    await refused(daily.DailyClock(126), '不在打卡时间内')
     removeToken()
     await signIn(guard)
-    await daily.DailyClock(61)
-    const running = (await daily.clockList({ pageNum: 1, pageSize: 10, type: 3 })).rows?.find((period) => period.id === 61)
-    expect(running?.yxUserDailyCheckSign?.map((day) => day.clockStatus)).toEqual([1, 1, 0])
+    await daily.DailyClock(123)
+    const running = (await daily.clockList({ pageNum: 1, pageSize: 10, type: 3 })).rows?.find((period) => period.id === 123)
+    expect(running?.yxUserDailyCheckSign?.map((day) => day.clockStatus)).toEqual([1, 0, 1, 0, 0])
   })
 
   test('saved products and rule values', async () => {

@@ -4,7 +4,7 @@ import { newId, save } from '../db'
 import { authed, fail, jsonBody, ok, open, paged } from '../http'
 import { addressesOf, addressText } from '../world/address'
 import { phonePattern, stamp, yuan } from '../world/common'
-import { participations, periods } from '../world/daily'
+import { findPeriod, participations, periods, signUpOpen } from '../world/daily'
 import { findUser } from '../world/accounts'
 import {
   addHistory,
@@ -107,6 +107,8 @@ function pay(user: DemoUser, orderType: string, orderNo: string, payType: string
   const target = payable(orderType, orderNo, user.userId)
   if (!target) return fail(orderType === '2' ? '订单不存在或已失效' : '订单不存在')
   if (target.order.payStatus === 1) return fail('订单已支付')
+  // A check-in entry is paid only while its sign-up is open.
+  if (target.kind === 'daily' && !signUpOpen(findPeriod(target.order.periodId)!)) return fail('报名已截止')
   if (payType === 'alipay') return ok(alipayOrderText(orderNo, target.amount, orderType))
   if (payType !== 'yue') return fail('不支持的支付方式')
   if (Number(user.nowMoney) < target.amount) return fail('余额不足')
