@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { ServiceOrder } from '@/api/records'
-import { planLimit, planReminders, waitsOnClockOut } from './reminderPlan'
+import { dayBegun, planLimit, planReminders } from './reminderPlan'
 import type { LeadMinutes } from './reminderSession'
 
 // Wednesday 23 December 2026, 07:00 on the phone's clock.
@@ -70,8 +70,8 @@ describe('the reminders of the next days', () => {
     expect(end).toMatchObject({ title: '下班提醒（长期安保）', body: '下班时间到了，别忘了下班打卡' })
   })
 
-  test('only an end reminder of a shift already begun waits on the clock-out', () => {
-    const [start, end] = planReminders([order()], 30, now)
-    expect([waitsOnClockOut(start, now), waitsOnClockOut(end, now), waitsOnClockOut(end, new Date(2026, 11, 23, 8, 0))]).toEqual([false, false, true])
+  test('only the reminders of shifts whose day has come may already be answered by a clocking', () => {
+    const planned = planReminders([order()], 30, now)
+    expect(planned.slice(0, 3).map((reminder) => dayBegun(reminder, now))).toEqual([true, true, false])
   })
 })

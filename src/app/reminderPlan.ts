@@ -10,7 +10,7 @@ export const planLimit = 64
 export interface PlannedReminder {
   kind: 'start' | 'end'
   at: Date
-  /** When the shift begins; an end reminder of a shift already begun waits on the day's clock-out. */
+  /** When the shift begins; once its day has come, the day's clockings may make the reminder needless. */
   shiftStart: Date
   orderId: Id
   serverId: Id
@@ -86,5 +86,8 @@ export function planReminders(orders: readonly ServiceOrder[], lead: LeadMinutes
     .slice(0, planLimit)
 }
 
-/** An end reminder whose shift has begun: it stays only while the day has no clock-out. */
-export const waitsOnClockOut = (reminder: PlannedReminder, now: Date) => reminder.kind === 'end' && reminder.shiftStart.getTime() <= now.getTime()
+/** The shift's day has come, so it may have clockings already (a guard who clocked in early needs no reminder). */
+export function dayBegun(reminder: PlannedReminder, now: Date): boolean {
+  const start = reminder.shiftStart
+  return new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime() <= now.getTime()
+}

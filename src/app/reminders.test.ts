@@ -78,21 +78,24 @@ describe('the guard\'s reminders', () => {
     expect(today()).toEqual(['07:30 5046', '18:00 5046', '21:30 5042'])
   })
 
-  test('the end of a shift already clocked out is not reminded, the other order\'s still is', async () => {
-    at(12)
+  test.each([
+    ['a guard who clocked in early is not reminded to clock in', 7, '', ['07:30 5046', '18:00 5042', '18:00 5046']],
+    ['a shift already clocked out is not reminded of its end', 12, '2026-12-23 11:58:00', ['18:00 5046']],
+  ])('%s; the other order still is', async (_, hour, workOver, expected) => {
+    at(hour)
     clockings().push({
       userId: 10087,
       serverId: 5042,
       date: '2026-12-23',
-      workStart: '2026-12-23 07:55:00',
-      workOver: '2026-12-23 11:58:00',
+      workStart: '2026-12-23 06:55:00',
+      workOver,
       startAddress: '杭州市西湖区文三路478号',
-      overAddress: '杭州市西湖区文三路478号',
+      overAddress: workOver && '杭州市西湖区文三路478号',
       startPicture: '',
       overPicture: '',
     })
     await renewReminders()
-    expect(today()).toEqual(['18:00 5046'])
+    expect(today()).toEqual(expected)
   })
 
   test('turning them off removes them all', async () => {

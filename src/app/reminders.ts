@@ -1,14 +1,14 @@
 import { dailyClock } from '@/api/attendance'
 import { getPartnerOrderList, getSecurityOrderList } from '@/api/order'
 import { codeOf, rowControls } from '@/api/orderRecord'
-import type { ServiceOrder } from '@/api/records'
+import type { DayClockRecord, ServiceOrder } from '@/api/records'
 import { clockInTarget } from '@/pages/tabbar/order/order'
 import { dailyTime } from '@/pages/userModuel/workATT'
 import { toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
 import { cancelReminders, onReminderTap, remindersAvailable, replaceReminders, type ReminderExtra } from '@/platform/reminders'
 import { getItem } from '@/platform/storage'
-import { planReminders, waitsOnClockOut, type PlannedReminder } from './reminderPlan'
+import { dayBegun, planReminders, type PlannedReminder } from './reminderPlan'
 import { reminderSession, reminderSettings } from './reminderSession'
 import { StorageKeys } from './storageKeys'
 import { getToken } from './token'
@@ -26,19 +26,23 @@ async function ordersInService(quiet: boolean): Promise<ServiceOrder[]> {
   return (await Promise.all(lists)).flatMap((reply) => reply.rows ?? [])
 }
 
-/** The end reminders of shifts begun whose day already has its clock-out. */
-async function clockedOut(planned: readonly PlannedReminder[], now: Date): Promise<Set<PlannedReminder>> {
-  const asked = planned.filter((reminder) => waitsOnClockOut(reminder, now))
-  const done = await Promise.all(
-    asked.map((reminder) =>
-      dailyClock({ dailyTime: dailyTime(reminder.shiftStart), orderId: Number(reminder.serverId) }, true).then(
-        (reply) => codeOf(reply.data?.signOverStatus) === 1,
-        // Unknown: better one reminder too many than a missed clock-out.
-        () => false,
-      ),
-    ),
+/** The reminders of shifts whose day has come that the day's clockings have made needless. */
+async function alreadyClocked(planned: readonly PlannedReminder[], now: Date): Promise<Set<PlannedReminder>> {
+  const days = new Map<string, Promise<DayClockRecord | null>>()
+  const dayOf = (reminder: PlannedReminder) => {
+    const query = { dailyTime: dailyTime(reminder.shiftStart), orderId: Number(reminder.serverId) }
+    const key = `${query.orderId} ${query.dailyTime}`
+    if (!days.has(key)) {
+      // Unknown: better one reminder too many than a missed clocking.
+      days.set(key, dailyClock(query, true).then((reply) => reply.data ?? null, () => null))
+    }
+    return days.get(key)!
+  }
+  const asked = planned.filter((reminder) => dayBegun(reminder, now))
+  const records = await Promise.all(asked.map(dayOf))
+  return new Set(
+    asked.filter((reminder, index) => codeOf(records[index]?.[reminder.kind === 'start' ? 'signStartStatus' : 'signOverStatus']) === 1),
   )
-  return new Set(asked.filter((_, index) => done[index]))
 }
 
 let running: Promise<void> | null = null
@@ -54,7 +58,7 @@ async function renewOnce(): Promise<void> {
   if (!orders) return
   const now = new Date()
   const planned = planReminders(orders, lead, now)
-  const done = await clockedOut(planned, now)
+  const done = await alreadyClocked(planned, now)
   if (started !== reminderSession()) return
   await replaceReminders(
     planned
