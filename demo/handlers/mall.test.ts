@@ -1,22 +1,15 @@
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import * as mall from '@/api/mall'
 import { boundVipCard } from '@/api/promotion'
 import { getUserProfile } from '@/api/user'
-import { removeToken } from '@/app/token'
 import { displayedAttrs, specKey, type ChosenItems } from '@/pages/towModuel/shopDetil'
-import { refused, signIn } from '@/test/demoSession'
-import { resetDemo } from '../db'
-import { handlers } from './index'
+import { removeToken } from '@/app/token'
+import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-const server = setupServer(...handlers)
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-beforeEach(() => resetDemo())
-afterEach(() => removeToken())
+useDemoBackend()
 
 const guard = '13800000001'
 const partner = '13900000002'

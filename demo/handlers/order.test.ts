@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken } from '@/app/token'
+import { describe, expect, test, vi } from 'vitest'
 import { isFace, trueMessage } from '@/api/face'
 import { getOrderInfo, getPartnerOrderList, getSecurityOrderList, orderOver, startOrder, uploadScenePics } from '@/api/order'
 import { uploadPicture } from '@/api/upload'
-import { refused, signIn } from '@/test/demoSession'
-import { demoServer } from '../node'
-import { resetDemo } from '../db'
+import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => demoServer.close())
-beforeEach(() => resetDemo())
-afterEach(() => {
-  removeToken()
-  vi.clearAllMocks()
-})
+useDemoBackend()
 
 const guard = '13800000001'
 const partner = '13900000002'

@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import { getAboutUs, delUserAccount, getHelpList, getUserProfile, updatePhone } from '@/api/user'
 import { uploadPicture } from '@/api/upload'
 import { removeToken } from '@/app/token'
-import { refused, signIn } from '@/test/demoSession'
-import { demoServer } from '../node'
-import { resetDemo } from '../db'
+import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => demoServer.close())
-beforeEach(() => resetDemo())
-afterEach(() => {
-  removeToken()
-  vi.clearAllMocks()
-})
+useDemoBackend()
 
 const guard = '13800000001'
 const profile = async () => (await getUserProfile()).data

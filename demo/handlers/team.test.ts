@@ -1,23 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken } from '@/app/token'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import * as order from '@/api/order'
-import { refused, signIn } from '@/test/demoSession'
-import { demoServer } from '../node'
-import { resetDemo } from '../db'
+import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => demoServer.close())
-beforeEach(async () => {
-  resetDemo()
-  await signIn(partner)
-})
-afterEach(() => {
-  removeToken()
-  vi.clearAllMocks()
-})
+useDemoBackend()
+beforeEach(() => signIn(partner))
 
 const guard = '13800000001'
 const partner = '13900000002'

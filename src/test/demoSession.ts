@@ -1,7 +1,20 @@
-import { expect } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { login } from '@/api/login'
-import { setToken } from '@/app/token'
+import { removeToken, setToken } from '@/app/token'
 import { toast } from '@/platform/feedback'
+import { resetDemo } from '../../demo/db'
+import { demoServer } from '../../demo/node'
+
+/** Serves the demo backend to the file's tests: each starts from the seeded world, signed out, with fresh mocks. */
+export function useDemoBackend(): void {
+  beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
+  afterAll(() => demoServer.close())
+  beforeEach(() => resetDemo())
+  afterEach(() => {
+    removeToken()
+    vi.clearAllMocks()
+  })
+}
 
 /**
  * Calls against the demo backend through the request layer. The test file mocks
