@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   loggingBehavior: 'debug',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // The shift reminders' status-bar icon (res/drawable) and accent on Android.
+    LocalNotifications: { smallIcon: 'ic_stat_reminder', iconColor: '#167AF5' },
   },
 }
 
