@@ -45,7 +45,7 @@ describe('the built index.html of a real-backend build', () => {
   afterAll(() => rmSync(outDir, { recursive: true, force: true }))
 
   test('connects only to its own origin, the backend, the geocoder and the picture host', () => {
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.example.com', 'https://geo.example.com', 'https://oss.example.com'])
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.example.com', 'https://geo.example.com', 'https://oss.example.com'])
   })
 
   test('no local, plain-text or socket address anywhere; plugins, base and form targets shut', () => {
@@ -61,9 +61,9 @@ describe('the built index.html of a real-backend build', () => {
 })
 
 test.each([
-  ['the demo build: its own origin and the demo service worker', {}, ["'self'"], ["'self'"]],
-  ['the dev server: also its live-reload socket', { dev: true }, ["'self'", 'ws://localhost:*', 'ws://127.0.0.1:*'], ["'self'"]],
-  ['a relative backend address is this origin', { baseUrl: '/admin_api' }, ["'self'"], ["'none'"]],
+  ['the demo build: its own origin and the demo service worker', {}, ["'self'", 'blob:'], ["'self'"]],
+  ['the dev server: also its live-reload socket', { dev: true }, ["'self'", 'blob:', 'ws://localhost:*', 'ws://127.0.0.1:*'], ["'self'"]],
+  ['a relative backend address is this origin', { baseUrl: '/admin_api' }, ["'self'", 'blob:'], ["'none'"]],
 ])('%s', (_, options, connect, worker) => {
   const policy = directives(contentSecurityPolicy(options))
   expect(policy['connect-src']).toEqual(connect)

@@ -73,6 +73,15 @@ describe('promotion', () => {
     const box = await poster.boundingBox()
     expect(box?.width).toBe(375)
     expect(box?.height).toBeCloseTo(667, 0)
+
+    // The browser has no album: the poster is downloaded, read from the page itself.
+    const download = page.waitForEvent('download')
+    await page.getByRole('button', { name: '保存海报' }).tap()
+    await page.getByText('确定要保存海报吗？').waitFor()
+    await page.locator('.van-dialog__confirm:visible').tap()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/^picture-\d+-\d+\.png$/)
+    await page.getByText('海报已下载').waitFor()
   })
 
   test('cashing out to a saved card lowers the commission on the overview and heads the expenditure', async () => {

@@ -18,7 +18,8 @@ function originOf(address) {
 export function contentSecurityPolicy({ baseUrl = '', geocoderUrl = '', pictureOrigins = '', dev = false }) {
   const demo = !baseUrl
   const origins = [baseUrl, geocoderUrl, ...pictureOrigins.split(/[\s,]+/)].map(originOf).filter(Boolean)
-  const connect = ["'self'", ...new Set(origins)]
+  // blob: reads back pictures made on the device (a poster to save); such addresses exist only within this page.
+  const connect = ["'self'", 'blob:', ...new Set(origins)]
   // The dev server's live reload.
   if (dev) connect.push('ws://localhost:*', 'ws://127.0.0.1:*')
   const directives = {
