@@ -221,7 +221,7 @@ describe('rating after the order', () => {
     await circle(wrapper, '保安20001').trigger('click')
     await circle(wrapper, '保安20004').trigger('click')
     expect(ctx.bar.rightVisible).toBe(true)
-    expect(wrapper.find('.applicants__footer').text()).toContain('已选2人')
+    expect(wrapper.find('.roster__footer').text()).toContain('已选2人')
     ctx.emit('rightButtonTap')
     expect(parseUrl(vi.mocked(push).mock.lastCall![0])).toEqual({
       route: '/pages/orderModuel/comment',
@@ -231,7 +231,7 @@ describe('rating after the order', () => {
     await circle(wrapper, '保安20001').trigger('click')
     await circle(wrapper, '保安20004').trigger('click')
     expect(ctx.bar.rightVisible).toBe(false)
-    expect(wrapper.find('.applicants__footer').exists()).toBe(false)
+    expect(wrapper.find('.roster__footer').exists()).toBe(false)
   })
 
   test('a rated person cannot be selected; "取消全选" empties the selection', async () => {
