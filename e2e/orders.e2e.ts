@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, signInAs } from './support/app'
+import { readQrCode } from './support/qrCode'
 
 const partnerPhone = '13900000002'
 // A 2×2 PNG, as a camera photo stands in for.
@@ -24,22 +24,6 @@ const tab = (page: Page, name: string) => page.locator('.tab-strip__tab', { hasT
 const row = (page: Page, serverNo: string) => page.locator('.order-row', { hasText: `订单号：${serverNo}` })
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').tap()
 
-/** The text of the QR picture shown on the page, read back the way a scanner does. */
-async function readQrCode(page: Page): Promise<string | undefined> {
-  const pixels = await page.locator('.qr-popup img').evaluate(async (node) => {
-    const image = node as HTMLImageElement
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(image, 0, 0)
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data), width, height }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
-}
-
 describe('my orders', () => {
   test('a partner starts an order and sees "已开始"; the invitation QR code carries the order and the partner', async () => {
     const page = await openOrdersAsPartner()
@@ -60,7 +44,7 @@ describe('my orders', () => {
     await page.getByText('邀请二维码', { exact: true }).waitFor()
     const picture = page.locator('.qr-popup img')
     await expect.poll(() => picture.getAttribute('src')).toMatch(/^data:image\/png;base64,/)
-    expect(JSON.parse((await readQrCode(page)) ?? '{}')).toEqual({ orderId: 5040, partnerId: 10086 })
+    expect(JSON.parse((await readQrCode(page, '.qr-popup img')) ?? '{}')).toEqual({ orderId: 5040, partnerId: 10086 })
   })
 
   test('a partner uploads a scene photo, confirms it, completes the service, and the order lists under "已完成"', async () => {

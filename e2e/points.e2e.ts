@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, signInAs } from './support/app'
+import { readQrCode } from './support/qrCode'
 
 const guardPhone = '13800000001'
 const partnerPhone = '13900000002'
@@ -12,22 +12,6 @@ const photo = Buffer.from(
 )
 
 const demoWorld = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('demo-world') ?? '{}') as Record<string, unknown>)
-
-/** The text of the invitation QR code, read back the way a scanner does. */
-async function readQrCode(page: Page): Promise<string | undefined> {
-  const pixels = await page.locator('.invite-code').evaluate(async (node) => {
-    const image = node as HTMLImageElement
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(image, 0, 0)
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data), width, height }
-  })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
-}
 
 describe('points', () => {
   test('the home figure opens personal points: the summary, the referrals, then the own score', async () => {
@@ -75,7 +59,7 @@ describe('partner programme', () => {
     const link = `${origin}/admin_web/share/share.html?userId=10086`
     await expect.poll(() => page.locator('.invite-link__box').innerText()).toBe(link)
     await page.locator('.invite-code').waitFor()
-    expect(await readQrCode(page)).toBe(link)
+    expect(await readQrCode(page, '.invite-code')).toBe(link)
     // 40 % of the phone's width.
     expect((await page.locator('.invite-code').boundingBox())?.width).toBeCloseTo(150, 0)
     await expect.poll(() => page.locator('.counts__cell').allInnerTexts()).toEqual(['13人\n邀请好友', '8人\n有效好友', '5人\n无效好友'])

@@ -28,7 +28,7 @@ const ranking = (extra: PointsRanking = {}): PointsRanking => ({
 
 const values = (wrapper: VueWrapper) => wrapper.findAll('.points-summary dd').map((value) => value.text())
 const entries = (wrapper: VueWrapper) => wrapper.findAll('.points-entry')
-const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.points__tab').find((item) => item.text() === name)!
+const tab = (wrapper: VueWrapper, name: string) => wrapper.findAll('.tab-strip__tab').find((item) => item.text() === name)!
 
 beforeEach(() => {
   user.getUserIntegralSort.mockResolvedValue(envelope(ranking()))
@@ -57,14 +57,14 @@ test('shows the summary and the referrals first, and the own score on the second
   const { wrapper } = await mountScreen(PersonalPoints, route)
   expect(values(wrapper)).toEqual(['第 18 位', '86分', '年终显示', '236分', '￥120.00'])
   expect(wrapper.find('.points-summary__strong').exists()).toBe(true)
-  expect(tab(wrapper, '我的推荐').classes()).toContain('points__tab--active')
+  expect(tab(wrapper, '我的推荐').classes()).toContain('tab-strip__tab--active')
   expect(entries(wrapper)).toHaveLength(2)
   expect(entries(wrapper)[0].text()).toContain('昵称:  王志强')
   expect(entries(wrapper)[0].text()).toContain('联系方式: 138****1111')
   expect(entries(wrapper)[0].find('.points-entry__credits').text()).toBe('+ 10 分')
 
   await tab(wrapper, '我的得分').trigger('click')
-  expect(tab(wrapper, '我的得分').classes()).toContain('points__tab--active')
+  expect(tab(wrapper, '我的得分').classes()).toContain('tab-strip__tab--active')
   expect(entries(wrapper).map((item) => item.text())).toEqual([expect.stringContaining('张伟')])
 })
 
