@@ -30,7 +30,7 @@ describe('the reminders of the next days', () => {
     ['one shift a day, 30 minutes before and at the end', [order({}, { endTime: '2026-12-24 18:00' })], 30, now, ['start 12-23 07:30', 'end 12-23 18:00', 'start 12-24 07:30', 'end 12-24 18:00']],
     ['an hour before: today\'s falls on now and is gone', [order({}, { endTime: '2026-12-23' })], 60, now, ['end 12-23 18:00']],
     ['15 minutes', [order({}, { endTime: '2026-12-23' })], 15, now, ['start 12-23 07:45', 'end 12-23 18:00']],
-    ['a service that begins later starts then', [order({}, { startTime: '2026-12-25 08:00', endTime: '2026-12-25 18:00' })], 30, now, ['start 12-25 07:30', 'end 12-25 18:00']],
+    ['a service that begins later starts then, its date written either way', [order({}, { startTime: '2026/12/25 08:00', endTime: '2026-12-25 18:00' })], 30, now, ['start 12-25 07:30', 'end 12-25 18:00']],
     ['a service already over gives none', [order({}, { startTime: '2026-12-01', endTime: '2026-12-22 18:00' })], 30, now, []],
     ['today\'s shift already begun keeps only its end', [order({}, { endTime: '2026-12-23' })], 30, new Date(2026, 11, 23, 9, 15), ['end 12-23 18:00']],
     [

@@ -30,7 +30,7 @@ export function minutesOfDay(text: unknown): number | null {
 
 /** The calendar day a "2026-12-22 08:00" text begins with, as local midnight; null without one. */
 export function dayOf(text: unknown): Date | null {
-  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(text ?? ''))
+  const match = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(String(text ?? ''))
   if (!match) return null
   const day = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
   return Number.isNaN(day.getTime()) ? null : day

@@ -6,7 +6,7 @@ import { clockInTarget } from '@/pages/tabbar/order/order'
 import { dailyTime } from '@/pages/userModuel/workATT'
 import { toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
-import { cancelReminders, onReminderTap, remindersAvailable, replaceReminders, type ReminderExtra } from '@/platform/reminders'
+import { cancelReminders, onAppResume, onReminderTap, remindersAvailable, replaceReminders, type ReminderExtra } from '@/platform/reminders'
 import { getItem } from '@/platform/storage'
 import { dayBegun, planReminders, type PlannedReminder } from './reminderPlan'
 import { reminderSession, reminderSettings } from './reminderSession'
@@ -14,8 +14,9 @@ import { StorageKeys } from './storageKeys'
 import { getToken } from './token'
 
 /**
- * Shift reminders: set anew from the orders in service whenever the orders are read, so a new
- * schedule, a finished order or a removal from the team shows in them; removed on every sign-out.
+ * Shift reminders: set anew from the orders in service whenever the orders are read (and at launch,
+ * sign-in, a clocking and a return to the app), so a new schedule, a finished order or a removal from
+ * the team shows in them; removed on every sign-out.
  */
 
 /** Orders in service of the signed-in user: those worked in as a guard, and for a partner those led. */
@@ -96,8 +97,17 @@ export async function openFromReminder(extra: ReminderExtra): Promise<void> {
   await push(url)
 }
 
-/** At launch: taps open their order, and the reminders are renewed. */
+/** A return to the app renews them too, at most once an hour (the camera of a clocking returns to it as well). */
+const resumeGap = 3_600_000
+
+/** At launch: taps open their order, and the reminders are renewed now and on returns to the app. */
 export function startReminders(): void {
   onReminderTap((extra) => void openFromReminder(extra).catch(() => undefined))
+  let renewed = Date.now()
+  onAppResume(() => {
+    if (Date.now() - renewed < resumeGap) return
+    renewed = Date.now()
+    void renewReminders()
+  })
   void renewReminders()
 }

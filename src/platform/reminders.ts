@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import { isNative, platformName } from './runtime'
 
@@ -57,4 +58,9 @@ export async function notificationsAllowed(): Promise<boolean> {
 export function onReminderTap(handler: (extra: ReminderExtra) => void): void {
   if (!isNative) return
   void LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => handler((notification.extra ?? {}) as ReminderExtra))
+}
+
+/** Calls the handler whenever the app comes back to the foreground (it may have lain there for days). */
+export function onAppResume(handler: () => void): void {
+  if (isNative) void App.addListener('resume', handler)
 }
