@@ -27,3 +27,6 @@ export function getTimeType(ms: number | string, type: 0 = 0): string {
 
 /** Resolves after `ms` milliseconds (a pause before the next screen, a bound on a wait). */
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** A value as shown on screen: null and undefined show nothing, never "undefined". */
+export const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value))

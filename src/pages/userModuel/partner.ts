@@ -2,7 +2,7 @@ import QRCode from 'qrcode'
 import type { InviteRecord, InvitedFriend } from '@/api/records'
 import type { Id } from '@/api/types'
 import { shareHost } from '@/app/config'
-import { figure } from '@/components/PointsSummary.vue'
+import { textOf } from '@/utils'
 
 /** The platform's share page that invited friends register on. */
 export const sharePage = () => shareHost + '/admin_web/share/share.html'
@@ -24,13 +24,13 @@ export const drawInviteCode = (link: string): Promise<string> =>
 export function inviteCounts(inviteNum: InviteRecord['inviteNum']) {
   const { total, effectivity, invalid } = inviteNum ?? {}
   return [
-    { value: figure(total) || '0', label: '邀请好友' },
-    { value: figure(effectivity), label: '有效好友' },
-    { value: figure(invalid), label: '无效好友' },
+    { value: textOf(total) || '0', label: '邀请好友' },
+    { value: textOf(effectivity), label: '有效好友' },
+    { value: textOf(invalid), label: '无效好友' },
   ]
 }
 
 export const friendStatus = (friend: InvitedFriend) => (Number(friend.status) === 1 ? '有效' : '无效')
 
 /** The date part of the invitation time (the text before the first space). */
-export const inviteDate = (friend: InvitedFriend) => figure(friend.inviteTime).split(' ')[0]
+export const inviteDate = (friend: InvitedFriend) => textOf(friend.inviteTime).split(' ')[0]
