@@ -56,7 +56,7 @@ describe('promotion', () => {
     expect(await page.locator('.member-row').first().textContent()).toContain('直推数：')
 
     await page.getByRole('button', { name: '二级(14)' }).tap()
-    await expect.poll(() => page.locator('.team__tab--active').textContent()).toContain('二级')
+    await expect.poll(() => page.locator('.figure-header__tab--active').textContent()).toContain('二级')
     await expect.poll(() => page.locator('.member-row').count()).toBe(10)
     expect(await page.locator('.member-row', { hasText: '直推数：' }).count()).toBe(0)
   })

@@ -32,14 +32,14 @@ const amounts = (wrapper: VueWrapper) => wrapper.findAll('.commis-entry__number'
 describe('commission details', () => {
   test('income first: "+" amounts; "佣金支出" reads page 1 of type 11 and shows "-"', async () => {
     const { wrapper } = await mountScreen(MyCommis, route)
-    expect(wrapper.find('.commis__figure').text()).toBe('1280.50')
+    expect(wrapper.find('.figure-header__figure').text()).toBe('1280.50')
     expect(commissionList).toHaveBeenLastCalledWith({ type: 10, pageNum: 1, pageSize: 10 })
     expect(wrapper.findAll('.commis-entry').map((entry) => entry.text())).toEqual([
       '一级成员购买会员礼包2026-12-05 10:00:00+79.80',
       '共同富裕奖2026-12-05 10:00:00+79.80',
     ])
     vi.mocked(commissionList).mockResolvedValue(page([group('2026-11', '佣金提现')]))
-    await wrapper.findAll('.commis__tab')[1].trigger('click')
+    await wrapper.findAll('.figure-header__tab')[1].trigger('click')
     await flushPromises()
     expect(commissionList).toHaveBeenLastCalledWith({ type: 11, pageNum: 1, pageSize: 10 })
     expect(amounts(wrapper)).toEqual(['-79.80'])

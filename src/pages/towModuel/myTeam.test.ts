@@ -33,7 +33,7 @@ afterEach(() => {
 })
 
 const rows = (wrapper: VueWrapper) => wrapper.findAll('.member-row').map((row) => row.text())
-const tabs = (wrapper: VueWrapper) => wrapper.findAll('.team__tab')
+const tabs = (wrapper: VueWrapper) => wrapper.findAll('.figure-header__tab')
 const asked = () => vi.mocked(spreadList).mock.calls.map(([query]) => query)
 
 describe('my team', () => {
@@ -41,9 +41,9 @@ describe('my team', () => {
     const { wrapper } = await mountScreen(MyTeam, route)
     expect(showLoading).toHaveBeenCalledWith('加载中')
     expect(hideLoading).toHaveBeenCalled()
-    expect(wrapper.find('.team__figure').text()).toBe('25680.00')
+    expect(wrapper.find('.figure-header__figure').text()).toBe('25680.00')
     expect(tabs(wrapper).map((tab) => tab.text())).toEqual(['一级(23)', '二级(14)'])
-    expect(tabs(wrapper)[0].classes()).toContain('team__tab--active')
+    expect(tabs(wrapper)[0].classes()).toContain('figure-header__tab--active')
     expect(rows(wrapper)).toEqual([
       '王志强加入时间：2026-12-01 10:00:00直推数：3 人总金额：399.00 元',
       '刘海峰加入时间：2026-12-01 10:00:00直推数：0 人总金额：399.00 元',
