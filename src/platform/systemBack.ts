@@ -26,7 +26,7 @@ export function installSystemHandlers(): void {
       // A link or a typed address (no state of ours) opens its screen as a root.
       const address = event.state === null ? addressUrl() : null
       if (address) {
-        void relaunch(address)
+        void relaunch(address, true)
         return
       }
       const screens = poppedScreens(event, pageState.stack.length)

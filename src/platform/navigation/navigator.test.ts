@@ -191,6 +191,39 @@ describe('tabs', () => {
   })
 })
 
+describe('a screen opened from the address', () => {
+  const backArrow = () => wrapper.findAll('.page-frame').filter((frame) => frame.isVisible())[0].find('.title-bar__back')
+
+  test('as the first screen, it has a back arrow that opens the home tab; the login screen and a relaunched screen have none', async () => {
+    // A reload on a screen deep in the app: the first relaunch of all, with nothing below it.
+    pageState.stack = []
+    await go(relaunch(team))
+    expect(backArrow().exists()).toBe(true)
+    await backArrow().trigger('click')
+    await vi.waitFor(() => expect(currentRoute()).toBe(home))
+
+    await go(relaunch(perfect))
+    expect(backArrow().exists()).toBe(false)
+    expect(await back()).toBe(false)
+    expect(currentRoute()).toBe(perfect)
+
+    pageState.stack = []
+    await go(relaunch(login))
+    expect(await back()).toBe(false)
+    expect(currentRoute()).toBe(login)
+  })
+
+  test('a typed address opens its screen with the way home, also in the middle of a session', async () => {
+    await go(push(realName))
+    history.replaceState(null, '', `#${team}`)
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await vi.waitFor(() => expect(currentRoute()).toBe(team))
+    await flushPromises()
+    expect(await back()).toBe(true)
+    expect(currentRoute()).toBe(home)
+  })
+})
+
 describe('browser back', () => {
   const stackRoutes = () => pageState.stack.map((entry) => entry.route)
   const addressRoute = () => location.hash.slice(1).split('?')[0]

@@ -1,5 +1,5 @@
 import { markRaw, nextTick } from 'vue'
-import { entryRoute } from '@/app/identity'
+import { entryRoute, homeRoute } from '@/app/identity'
 import { findRoute } from '@/app/routes'
 import { loadScreen } from '@/app/screens'
 import { toast } from '@/platform/feedback'
@@ -119,10 +119,12 @@ export function switchTab(url: string): Promise<void> {
   })
 }
 
-export function relaunch(url: string): Promise<void> {
+/** `fromAddress`: the screen comes from the address; by default only the app's very first screen does. */
+export function relaunch(url: string, fromAddress = pageState.stack.length === 0): Promise<void> {
   return serial(async () => {
     const location = parseUrl(url, top()?.route)
     const entry = await createEntry(location)
+    entry.fromAddress = fromAddress && !isTab(entry.route) && entry.route !== entryRoute
     for (const old of [...pageState.stack].reverse()) unload(old)
     for (const tab of pageState.tabs) if (!pageState.stack.includes(tab)) unload(tab)
     pageState.tabs = isTab(entry.route) ? [entry] : []
@@ -131,7 +133,10 @@ export function relaunch(url: string): Promise<void> {
   })
 }
 
-/** Goes back `delta` screens; false when already on a root screen. */
+/**
+ * Goes back `delta` screens; false when already on a root screen. A screen opened from the address
+ * has nothing below it to go back to, so its back opens the home tab.
+ */
 export function back(delta = 1): Promise<boolean> {
   return serial(async () => {
     const count = Math.min(Math.max(1, delta), pageState.stack.length - 1)
@@ -142,7 +147,7 @@ export function back(delta = 1): Promise<boolean> {
     await nextTick()
     showTop()
     return true
-  })
+  }).then((went) => (went || !pageState.stack[0]?.fromAddress ? went : switchTab(homeRoute).then(() => true)))
 }
 
 /** The app went to the background or came back: the top screen hides or shows. */
@@ -154,5 +159,5 @@ export function appVisibilityChanged(visible: boolean): void {
 }
 
 export function isRoot(entry: PageEntry): boolean {
-  return pageState.stack[0] === entry || isTab(entry.route)
+  return (pageState.stack[0] === entry && !entry.fromAddress) || isTab(entry.route)
 }

@@ -65,6 +65,8 @@ export interface PageEntry {
   meta: RouteMeta
   component: unknown
   ctx: PageContext
+  /** The first screen, opened from the address (a reload or a link) with nothing below it: its back leads home. */
+  fromAddress?: boolean
 }
 
 export const pageState = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] })
