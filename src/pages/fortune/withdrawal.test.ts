@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import type { BankCard, UserProfile } from '@/api/records'
-import { uploadPicture } from '@/api/upload'
 import { cashDeposit, getMycard, getUserProfile, getWithdrawalFee, inward, outward, withdraw } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
-import { choosePictures } from '@/platform/pictures'
 import { mountScreen } from '@/test/mountScreen'
 import { envelope } from '@/test/replies'
+import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import Withdrawal from './withdrawal.vue'
 
 vi.mock('@/api/user', () => ({
@@ -42,23 +41,6 @@ afterEach(() => {
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
-
-const amount = (wrapper: VueWrapper) => wrapper.find('.money-form__input input')
-const submit = (wrapper: VueWrapper) => wrapper.find('.money-form__submit button').trigger('click')
-
-async function chooseCard(wrapper: VueWrapper) {
-  await wrapper.find('.money-form__card').trigger('click')
-  await flushPromises()
-  document.querySelector<HTMLElement>('.card-chooser__card')!.click()
-  await flushPromises()
-}
-
-async function uploadCodes(wrapper: VueWrapper, names: string[]) {
-  vi.mocked(choosePictures).mockResolvedValue(names.map((name) => ({ blob: new Blob([name]), name, previewUrl: 'blob:' + name })))
-  vi.mocked(uploadPicture).mockImplementation(async (_kind, _file, name) => ({ code: 200, data: { url: `https://oss/${name}` } }))
-  await wrapper.find('.van-uploader__upload').trigger('click')
-  await flushPromises()
-}
 
 describe('opening', () => {
   test.each([

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { appWithdraw, cashDeposit, shiftTo } from '@/api/promotion'
 import type { BankCard } from '@/api/records'
-import { uploadPicture } from '@/api/upload'
 import { getMycard, getWithdrawalFee } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
-import { choosePictures } from '@/platform/pictures'
 import { mountScreen } from '@/test/mountScreen'
 import { deferred, envelope } from '@/test/replies'
+import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import MyDeposit from './myDeposit.vue'
 
 vi.mock('@/api/promotion', () => ({ appWithdraw: vi.fn(), cashDeposit: vi.fn(), shiftTo: vi.fn() }))
@@ -33,23 +32,6 @@ afterEach(() => {
   vi.clearAllMocks()
   document.body.innerHTML = ''
 })
-
-const amount = (wrapper: VueWrapper) => wrapper.find('.money-form__input input')
-const submit = (wrapper: VueWrapper) => wrapper.find('.money-form__submit button').trigger('click')
-
-async function chooseCard(wrapper: VueWrapper) {
-  await wrapper.find('.money-form__card').trigger('click')
-  await flushPromises()
-  document.querySelector<HTMLElement>('.card-chooser__card')!.click()
-  await flushPromises()
-}
-
-async function uploadCodes(wrapper: VueWrapper, names: string[]) {
-  vi.mocked(choosePictures).mockResolvedValue(names.map((name) => ({ blob: new Blob([name]), name, previewUrl: 'blob:' + name })))
-  vi.mocked(uploadPicture).mockImplementation(async (_kind, _file, name) => ({ code: 200, data: { url: `https://oss/${name}` } }))
-  await wrapper.find('.van-uploader__upload').trigger('click')
-  await flushPromises()
-}
 
 describe('the two modes', () => {
   test('withdrawing: its title, the available commission from the query, the fee and the note', async () => {
