@@ -49,6 +49,31 @@ describe('daily check-in', () => {
     await card(page, '第25期第1天').getByRole('button', { name: '打卡' }).waitFor()
   })
 
+  test('the periods are read again every second, but not while the app is in the background', async () => {
+    const page = await openApp()
+    let reads = 0
+    page.on('request', (request) => {
+      if (request.url().includes('/app/DailyCheckIn/list')) reads += 1
+    })
+    await openChallenge(page, guardPhone)
+    await expect.poll(() => reads, { timeout: 10_000 }).toBeGreaterThan(2)
+
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true })
+        document.dispatchEvent(new Event('visibilitychange'))
+      }, state)
+    await visibility('hidden')
+    // A read already on its way may still answer; after it, none follows.
+    await page.waitForTimeout(1500)
+    const hidden = reads
+    await page.waitForTimeout(2500)
+    expect(reads).toBe(hidden)
+
+    await visibility('visible')
+    await expect.poll(() => reads, { timeout: 10_000 }).toBeGreaterThan(hidden + 1)
+  })
+
   test('the rules, and the past periods page by page', async () => {
     const page = await openApp()
     await openChallenge(page, guardPhone)

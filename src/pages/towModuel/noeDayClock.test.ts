@@ -4,7 +4,7 @@ import { clockList, DailyClock, DailyJoin } from '@/api/daily'
 import { prepay } from '@/api/mall'
 import type { DailyPeriod } from '@/api/records'
 import { payWithAlipay } from '@/platform/alipay'
-import { toast } from '@/platform/feedback'
+import { hideLoading, showLoading, toast } from '@/platform/feedback'
 import { mountScreen } from '@/test/mountScreen'
 import { deferred, envelope, page } from '@/test/replies'
 import { getTimeType } from '@/utils'
@@ -329,6 +329,15 @@ describe('the challenge screen', () => {
       ctx.emit('unload')
       await seconds(5000)
       expect(reads()).toBe(4)
+    })
+
+    test('only the first reply takes the starting indicator away: a payment under way keeps its own', async () => {
+      await mountScreen(NoeDayClock, route)
+      expect(showLoading).toHaveBeenCalledWith('加载中')
+      expect(hideLoading).toHaveBeenCalledTimes(1)
+      await seconds(3000)
+      expect(reads()).toBe(4)
+      expect(hideLoading).toHaveBeenCalledTimes(1)
     })
 
     test('a read that answers after the screen hid schedules none', async () => {
