@@ -14,11 +14,13 @@ vi.mock('@/platform/feedback', () => feedback)
 const back = vi.hoisted(() => vi.fn(() => Promise.resolve(true)))
 vi.mock('@/platform/navigation/navigator', () => ({ back }))
 
-import { mountScreen } from '@/test/mountScreen'
+import { mountScreen as mount } from '@/test/mountScreen'
 import ApplyPartner from './applyPartner.vue'
 import { toggled } from './applyPartner'
 
 const route = '/pages/userModuel/applyPartner'
+let opened: Awaited<ReturnType<typeof mount>> | undefined
+const mountScreen = async (...args: Parameters<typeof mount>) => (opened = await mount(...args))
 const shot = (name: string) => ({ blob: new Blob([name], { type: 'image/png' }), name, previewUrl: `blob:${name}` })
 
 const field = (wrapper: VueWrapper, label: string) =>
@@ -41,6 +43,8 @@ beforeEach(() => {
   URL.revokeObjectURL = vi.fn()
 })
 afterEach(() => {
+  // A success still pausing before going back must not go back from the next test's screen.
+  opened?.ctx.emit('unload')
   vi.useRealTimers()
   vi.clearAllMocks()
   document.body.innerHTML = ''
@@ -92,6 +96,14 @@ describe('what is sent', () => {
     expect(panelButton('临时安保').className).toContain('type-panel__choice--on')
     await tapType('取消')
     expect(wrapper.findAll('.apply__tag').map((tag) => tag.text())).toEqual(['临时安保', '长期安保'])
+    // The tags open the panel again, with the same choices.
+    const panelShown = () => document.body.querySelector<HTMLElement>('.type-panel')!.style.display !== 'none'
+    expect(panelShown()).toBe(false)
+    await wrapper.find('.apply__tags').trigger('click')
+    await flushPromises()
+    expect(panelShown()).toBe(true)
+    expect([...document.body.querySelectorAll('.type-panel__choice--on')].map((item) => item.textContent?.trim())).toEqual(['长期安保', '临时安保'])
+    await tapType('确定')
 
     wrapper.findComponent(AreaPopup).vm.$emit('confirm', { province: '浙江省', city: '杭州市', district: '西湖区', code: '330106' })
     await wrapper.find('.van-uploader__upload').trigger('click')
@@ -146,6 +158,15 @@ describe('after sending', () => {
     expect(back).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect(back).toHaveBeenCalledTimes(1)
+  })
+
+  test('left during the pause, the screen does not go back a second time', async () => {
+    const { wrapper, ctx } = await mountScreen(ApplyPartner, route)
+    vi.useFakeTimers()
+    await submit(wrapper)
+    ctx.emit('unload')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(back).not.toHaveBeenCalled()
   })
 
   test('a failure keeps the form filled and stays, for another try', async () => {
