@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
-import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { currentRoute, openApp, signInAs } from './support/app'
+import { readQrCode } from './support/qrCode'
 
 const guardPhone = '13800000001'
 const guardId = '10087'
@@ -17,27 +17,6 @@ async function openOverview(): Promise<Page> {
 
 const commission = (page: Page) => page.locator('.my-promotion__commission:visible').textContent()
 const entry = (page: Page, name: string) => page.locator('.my-promotion__link:visible', { hasText: name })
-
-/** The poster as shown, read back the way a scanner reads it. */
-async function readPosterQrCode(page: Page): Promise<string | undefined> {
-  const pixels = await page.locator('.card__poster').evaluate(async (element) => {
-    const image = element as HTMLImageElement
-    await image.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = image.naturalWidth
-    canvas.height = image.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(image, 0, 0)
-    // The code stands in the lower half.
-    const top = Math.floor(canvas.height / 2)
-    const { data, width, height } = context.getImageData(0, top, canvas.width, canvas.height - top)
-    // As Base64: a plain array of millions of numbers is slow to carry out of the page.
-    let binary = ''
-    for (let start = 0; start < data.length; start += 0x8000) binary += String.fromCharCode(...data.subarray(start, start + 0x8000))
-    return { data: btoa(binary), width, height }
-  })
-  return jsQR(new Uint8ClampedArray(Buffer.from(pixels.data, 'base64')), pixels.width, pixels.height)?.data
-}
 
 describe('promotion', () => {
   test('the overview from the home tab copies the referral code; the team switches between its levels', async () => {
@@ -68,7 +47,7 @@ describe('promotion', () => {
     const poster = page.locator('.card__poster')
     await expect.poll(() => poster.getAttribute('src')).toMatch(/^blob:/)
     const origin = await page.evaluate(() => location.origin)
-    expect(await readPosterQrCode(page)).toBe(`${origin}/admin_web/share/plat.html?userid=${guardId}`)
+    expect(await readQrCode(page, '.card__poster')).toBe(`${origin}/admin_web/share/plat.html?userid=${guardId}`)
     // At the background's proportions, across the screen's width.
     const box = await poster.boundingBox()
     expect(box?.width).toBe(375)

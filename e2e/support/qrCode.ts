@@ -12,7 +12,10 @@ export async function readQrCode(page: Page, selector: string): Promise<string |
     const context = canvas.getContext('2d')!
     context.drawImage(image, 0, 0)
     const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
-    return { data: Array.from(data), width, height }
+    // As Base64: an array of millions of numbers (a whole poster) takes seconds to leave the page.
+    let binary = ''
+    for (let start = 0; start < data.length; start += 0x8000) binary += String.fromCharCode(...data.subarray(start, start + 0x8000))
+    return { data: btoa(binary), width, height }
   })
-  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data
+  return jsQR(new Uint8ClampedArray(Buffer.from(pixels.data, 'base64')), pixels.width, pixels.height)?.data
 }
