@@ -1,5 +1,5 @@
 import { isFace, trueMessage } from '@/api/face'
-import { codeOf, inviteNeedNum, orderServerId } from '@/api/orderRecord'
+import { codeOf, inviteNeedNum, orderServerId, type RowControls } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
 import { handOver } from '@/composables/handOver'
 import { buildUrl } from '@/platform/navigation/url'
@@ -45,6 +45,16 @@ export function restoreTabs(stored: unknown, switchStatus: number): OrderTab[] {
 
 /** Only a partner in the partner view reads the orders they lead. */
 export const readsPartnerList = (identity: number, switchStatus: unknown) => identity === 1 && codeOf(switchStatus) === 1
+
+const clockButtons = [
+  ['clockIn', '打卡'],
+  ['makeUpStart', '上班补卡'],
+  ['makeUpOver', '下班补卡'],
+] as const
+
+/** The clocking buttons a row shows, in order: all of them lead to the same clock-in. */
+export const clockLabels = (controls: RowControls): string[] =>
+  clockButtons.filter(([control]) => controls[control]).map(([, label]) => label)
 
 export const detailUrl = (row: ServiceOrder, current: number) =>
   buildUrl('/pages/orderModuel/orderDetail', { order: handOver(row), init: 0, tab: current })
