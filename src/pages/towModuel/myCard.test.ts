@@ -56,6 +56,7 @@ describe('promotion card', () => {
     ['an unreadable background', () => vi.mocked(loadPicture).mockRejectedValue(new TypeError('Failed to fetch')), '海报背景图片读取失败，请稍后重试'],
     ['a failed export', () => vi.mocked(drawPoster).mockResolvedValue(false), '海报生成失败，请稍后重试'],
     ['no background in the rules', () => vi.mocked(profitRule).mockResolvedValue(envelope({})), '暂无海报背景图片'],
+    ['a failed rule read', () => vi.mocked(profitRule).mockRejectedValue('500'), '海报加载失败，请稍后重试'],
   ])('%s shows no poster and says why; saving then has nothing to save', async (_case, arrange, message) => {
     arrange()
     vi.mocked(modal).mockResolvedValue(true)
