@@ -1,24 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import * as promotion from '@/api/promotion'
 import type { CommissionGroup, TeamMember } from '@/api/records'
-import { removeToken } from '@/app/token'
-import { refused, signIn } from '@/test/demoSession'
-import { demoServer } from '../node'
-import { resetDemo } from '../db'
+import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => demoServer.close())
-beforeEach(async () => {
-  resetDemo()
-  await signIn('13800000001')
-})
-afterEach(() => {
-  removeToken()
-  vi.clearAllMocks()
-})
+useDemoBackend()
+beforeEach(() => signIn('13800000001'))
 
 /** Every page of a list, until the first empty one. */
 async function allPages<Row>(read: (pageNum: number) => Promise<Row[] | undefined>): Promise<Row[][]> {
