@@ -7,7 +7,9 @@ import {
   rowControls,
   type OrderStatus,
 } from '@/api/orderRecord'
+import { uploadScenePics } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
+import { uploadedUrls, uploadProblem, type UploaderPicture } from '@/components/PictureUploader.vue'
 import { handOver } from '@/composables/handOver'
 import { buildUrl, type Query } from '@/platform/navigation/url'
 
@@ -101,3 +103,13 @@ export function decidedText(action: '1' | '2', appRole: number): string {
 
 /** The applicant list reads the order's service id, state and the user's role from the record handed over. */
 export const applicantsUrl = (order: ServiceOrder) => buildUrl('/pages/orderModuel/applicants', { order: handOver(order) })
+
+/** Why the scene pictures cannot be confirmed yet: one still uploading or failed would be left out, or there is none. */
+export const scenePicturesProblem = (pictures: readonly UploaderPicture[]): string | null =>
+  uploadProblem(pictures) ?? (uploadedUrls(pictures).length === 0 ? '请先上传图片' : null)
+
+/** Confirms the scene pictures of the order; true once the backend took them (a refusal was already shown). */
+export async function confirmScenePictures(order: ServiceOrder, urls: string[]): Promise<boolean> {
+  const reply = await uploadScenePics(order.serverId ?? '', urls)
+  return (Number(reply.code ?? 200) || 200) === 200
+}
