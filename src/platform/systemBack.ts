@@ -42,7 +42,10 @@ export function installSystemHandlers(): void {
 function closeTopOverlay(): boolean {
   if (closeOverlay() || closeRegistered()) return true
   // A screen's popup (city picker, QR code) closes on a tap of its overlay; the back does the same.
-  const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay')].filter((el) => getComputedStyle(el).display !== 'none')
+  // One still fading out (a dialog just answered) is closed already: the back is for the screen.
+  const overlays = [...document.querySelectorAll<HTMLElement>('.van-overlay:not(.van-fade-leave-active)')].filter(
+    (el) => getComputedStyle(el).display !== 'none',
+  )
   const top = overlays[overlays.length - 1]
   if (!top) return false
   top.click()

@@ -249,6 +249,29 @@ describe('browser back', () => {
     await vi.waitFor(() => expect(currentRoute()).not.toBe(perfect))
     expect(stackRoutes()).toEqual([login, realName])
   })
+
+  test("an overlay still fading out after its dialog was answered does not take the back; an open one does", async () => {
+    await go(push(realName))
+    await go(push(perfect))
+    const overlay = document.createElement('div')
+    document.body.append(overlay)
+    const tapped = vi.fn()
+    overlay.addEventListener('click', tapped)
+    try {
+      overlay.className = 'van-overlay'
+      history.back()
+      await vi.waitFor(() => expect(tapped).toHaveBeenCalledTimes(1))
+      await flushPromises()
+      expect(stackRoutes()).toEqual([login, realName, perfect])
+
+      overlay.className = 'van-overlay van-fade-leave-active van-fade-leave-to'
+      history.back()
+      await vi.waitFor(() => expect(stackRoutes()).toEqual([login, realName]))
+      expect(tapped).toHaveBeenCalledTimes(1)
+    } finally {
+      overlay.remove()
+    }
+  })
 })
 
 describe('addresses', () => {
