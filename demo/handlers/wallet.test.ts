@@ -1,20 +1,12 @@
-import { setupServer } from 'msw/node'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
+import { describe, expect, test, vi } from 'vitest'
 import type { StatementRow } from '@/api/records'
 import * as user from '@/api/user'
-import { removeToken } from '@/app/token'
-import { refused, signIn } from '@/test/demoSession'
-import { resetDemo } from '../db'
-import { handlers } from './index'
+import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(), relaunch: vi.fn() }))
 
-const server = setupServer(...handlers)
-beforeAll(() => server.listen({ onUnhandledRequest: 'bypass' }))
-afterAll(() => server.close())
-beforeEach(() => resetDemo())
-afterEach(() => removeToken())
+useDemoBackend()
 
 const guard = '13800000001'
 
