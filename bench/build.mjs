@@ -49,12 +49,12 @@ function readManifest(outDir) {
   return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {}
 }
 
-/** Files reached from `keys` by static imports (and dynamic ones too when `dynamic`). */
-function closure(manifest, keys, dynamic) {
+/** Files reached from `keys` by static imports (and dynamic ones too when `dynamic`), not passing through `skip`. */
+function closure(manifest, keys, dynamic, skip = () => false) {
   const files = new Set()
   const seen = new Set()
   const visit = (key) => {
-    if (seen.has(key) || !manifest[key]) return
+    if (seen.has(key) || !manifest[key] || skip(key)) return
     seen.add(key)
     const chunk = manifest[key]
     files.add(chunk.file)
@@ -70,8 +70,11 @@ function closure(manifest, keys, dynamic) {
 export function chunkFacts(manifest) {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
   const first = closure(manifest, entries, false)
-  const demoKeys = Object.keys(manifest).filter((key) => key.startsWith('demo/'))
-  const demo = [...closure(manifest, demoKeys, true)].filter((file) => !first.has(file))
+  const isDemo = (key) => key.startsWith('demo/')
+  const demoKeys = Object.keys(manifest).filter(isDemo)
+  // The demo's own files: reached from the demo, and not from the app without it (the screens its handlers may load).
+  const app = closure(manifest, entries, true, isDemo)
+  const demo = [...closure(manifest, demoKeys, true)].filter((file) => !first.has(file) && !app.has(file))
   demo.push('mockServiceWorker.js')
 
   const screens = Object.keys(manifest).filter((key) => key.startsWith('src/pages/') && key.endsWith('.vue'))
@@ -120,4 +123,20 @@ export function demoTraces(outDir) {
   }
   walk(outDir)
   return traces
+}
+
+/** Each screen's own chunk (its JS file and the CSS of that chunk), gzip and raw, largest first. */
+export function screenChunkSizes(outDir, manifest) {
+  const sizeOf = (file) => {
+    const raw = readFileSync(join(outDir, file))
+    return { raw: raw.length, gz: gzip(raw).length }
+  }
+  return Object.keys(manifest)
+    .filter((key) => key.startsWith('src/pages/') && key.endsWith('.vue'))
+    .map((key) => {
+      const chunk = manifest[key]
+      const parts = [chunk.file, ...(chunk.css ?? [])].map(sizeOf)
+      return { screen: key, gz: parts.reduce((sum, part) => sum + part.gz, 0), raw: parts.reduce((sum, part) => sum + part.raw, 0) }
+    })
+    .sort((a, b) => b.gz - a.gz)
 }

@@ -1,9 +1,11 @@
 /**
  * npm run bench: start-up, navigation and memory of the production app on a slow phone, beside two
  * reference pages measured the same way in the same run (the floor: a blank page with one "登录"
- * button; the stack floor: Vue and Vant with the login's three fields and button). The app is the
- * build with the demo backend; the same app built for a real backend ("no demo") is measured beside
- * it for comparison, to show what the in-page demo backend costs.
+ * button; the stack floor: Vue and Vant with the login's three fields and button). The app is built
+ * twice: with the in-page demo backend ("demo"), and for a real backend ("loopback"), pointed at a
+ * backend of the bench's own on a loopback port (bench/backend.mjs), as a phone's app talks to one.
+ * The signed-in start is measured on both: once on a device that kept nothing, and once as a
+ * returning user, with the storage the first start left behind.
  *
  * Options: --runs N (5), --trips N (20), --profiles installed,web, --skip-build.
  * BENCH_HOME_TEXT: a text whose showing marks the home tab ready (default "1280.00", the demo
@@ -12,7 +14,8 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { benchRoot, buildApp, buildSizes, buildStackFloor, chunkFacts, demoTraces, projectRoot } from './build.mjs'
+import { startBackend } from './backend.mjs'
+import { benchRoot, buildApp, buildSizes, buildStackFloor, chunkFacts, demoTraces, screenChunkSizes } from './build.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { probe } from './probe.mjs'
 import { serveFolder } from './serve.mjs'
@@ -38,7 +41,11 @@ const waitLimit = 30_000
 
 const buildRoot = join(benchRoot, '.build')
 const folders = { app: join(buildRoot, 'app'), backend: join(buildRoot, 'app-backend'), stack: join(buildRoot, 'stack'), floor: join(benchRoot, 'floor') }
-const homeBuilt = existsSync(join(projectRoot, 'src/pages/tabbar/index/index.vue'))
+/** The loopback backend's port of the last build, which a --skip-build run listens on again. */
+const backendPortFile = join(buildRoot, 'backend-port.json')
+
+/** Bytes above which the bench flags growth, gzip. */
+const limits = { beforeUsable: 110 * 1024, screenChunk: 40 * 1024 }
 
 const median = (values) => {
   const list = values.filter((value) => typeof value === 'number' && Number.isFinite(value)).sort((a, b) => a - b)
@@ -96,6 +103,18 @@ async function openPage(browser, url, profile, config, init) {
 const within = (promise, what) =>
   Promise.race([promise, new Promise((_, reject) => setTimeout(() => reject(new Error(`${what}: not seen within ${waitLimit / 1000} s`)), waitLimit))])
 
+/** Waits until the page has fetched nothing new for a second (at most 20 s). */
+async function quiet(page) {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length)
+  let last = await count()
+  for (let still = 0, waited = 0; still < 1000 && waited < 20_000; waited += 250) {
+    await page.waitForTimeout(250)
+    const now = await count()
+    still = now === last ? still + 250 : 0
+    last = now
+  }
+}
+
 async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -128,6 +147,8 @@ async function measureLogin(browser, kind, url, profile, demoFiles) {
     await page.waitForLoadState('load')
     await page.waitForTimeout(1000)
     result.lcp = await page.evaluate(() => window.__bench.readLcp())
+    // The screens preloaded in idle time belong to the start, not to the round trips' heap growth.
+    await quiet(page)
     // Finding the tap target once makes Playwright inject its own helper script, which lives in the
     // same heap: it must be in the "before" figure, not counted as growth.
     await tapTargets[kind].push(page).waitFor()
@@ -146,22 +167,36 @@ async function measureLogin(browser, kind, url, profile, demoFiles) {
   return result
 }
 
-/** A stored token (the demo guard's session seeded into the demo world) and a cold start to the home tab's figures. */
-async function measureHome(browser, url, profile) {
-  const seed = `if (location.protocol.startsWith('http')) {
-    localStorage.setItem('demo-world', JSON.stringify({ sessions: { 'bench-session': 10087 } }))
-    localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify('bench-session'))
-  }`
-  const { context, page, errors } = await openPage(browser, url, profile, { kind: 'app', homeText }, seed)
-  const result = { home: null, errors, notes: [] }
+const seedScript = (entries) => `if (location.protocol.startsWith('http')) {
+  for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, value)
+}`
+
+/** One cold start with `entries` in local storage, to the home tab's figures; with `keep`, the storage it leaves. */
+async function homeStart(browser, url, profile, entries, keep) {
+  const { context, page, errors } = await openPage(browser, url, profile, { kind: 'app', homeText }, seedScript(entries))
+  const result = { at: null, storage: null, errors, notes: [] }
   try {
-    result.home = await within(page.evaluate(() => window.__bench.home), `home tab showing "${homeText}"`)
+    result.at = await within(page.evaluate(() => window.__bench.home), `home tab showing "${homeText}"`)
+    if (keep) {
+      // The figures are kept when the profile arrives; the returning start finds what this one left.
+      await page
+        .waitForFunction(() => localStorage.getItem('CapacitorStorage.homeProfile') !== null, null, { timeout: 10_000 })
+        .catch(() => result.notes.push('the home tab kept no figures'))
+      result.storage = await page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+    }
   } catch (error) {
     result.notes.push(error.message)
   } finally {
     await context.close()
   }
   return result
+}
+
+/** A stored token and a cold start to the home tab's figures: first on a device that kept nothing, then as a returning user. */
+async function measureHome(browser, url, profile, entries) {
+  const first = await homeStart(browser, url, profile, entries, true)
+  const kept = first.storage ? await homeStart(browser, url, profile, first.storage, false) : null
+  return { first: first.at, kept: kept?.at ?? null, errors: [...first.errors, ...(kept?.errors ?? [])], notes: [...first.notes, ...(kept?.notes ?? [])] }
 }
 
 function summarise(samples) {
@@ -185,7 +220,10 @@ function summarise(samples) {
       heapGrowthAfterFirst: pick(kind, (s) => heapGrowth(s, 'heapAfterFirst')),
     }
   }
-  figures.app.home = samples.home.map((s) => s.home)
+  for (const [kind, homes] of [['app', samples.home], ['backend', samples.homeBackend]]) {
+    figures[kind].homeKept = homes.map((s) => s.kept)
+    figures[kind].homeFirst = homes.map((s) => s.first)
+  }
   return figures
 }
 
@@ -199,7 +237,8 @@ function table(profileName, figures) {
   const rows = [
     ['Login screen usable', 'usable', ms, 'usable'],
     ['LCP', 'lcp', ms, 'lcp'],
-    ['Home tab with stored token', 'home', ms, 'usable'],
+    ['Home figures, stored token, returning user', 'homeKept', ms, 'usable'],
+    ['Home figures, stored token, nothing kept', 'homeFirst', ms, 'usable'],
     ['JS+CSS before usable, gzip', 'gz', kb, 'gz'],
     ['JS+CSS before usable, raw', 'raw', kb, 'raw'],
     ['  demo backend before usable, gzip', 'demoGz', kb, null],
@@ -212,17 +251,17 @@ function table(profileName, figures) {
     ['Heap growth', 'heapGrowth', pct, null],
     ['Heap growth after the first trip', 'heapGrowthAfterFirst', pct, null],
   ]
-  const lines = [['', 'app', 'app, no demo', 'stack floor', 'floor', 'app ÷ stack', 'app ÷ floor']]
+  const lines = [['', 'app, demo', 'app, loopback', 'stack floor', 'floor', 'demo ÷ stack', 'loopback ÷ stack', 'demo ÷ floor', 'loopback ÷ floor']]
   const summary = {}
   for (const [label, key, format, refKey] of rows) {
     const app = median(figures.app[key] ?? [])
     const backend = median(figures.backend[key] ?? [])
     const stack = refKey ? median(figures.stack[refKey]) : null
     const floor = refKey ? median(figures.floor[refKey]) : null
-    const toStack = refKey ? pairedRatio(figures.app[key] ?? [], figures.stack[refKey]) : null
-    const toFloor = refKey ? pairedRatio(figures.app[key] ?? [], figures.floor[refKey]) : null
-    summary[key] = { app, backend, stack, floor, toStack, toFloor }
-    lines.push([label, format(app), key === 'home' ? '' : format(backend), refKey ? format(stack) : '', refKey ? format(floor) : '', ratio(toStack), ratio(toFloor)])
+    const paired = (kind, ref) => (refKey ? pairedRatio(figures[kind][key] ?? [], figures[ref][refKey]) : null)
+    const [toStack, backendToStack, toFloor, backendToFloor] = [paired('app', 'stack'), paired('backend', 'stack'), paired('app', 'floor'), paired('backend', 'floor')]
+    summary[key] = { app, backend, stack, floor, toStack, backendToStack, toFloor, backendToFloor }
+    lines.push([label, format(app), format(backend), refKey ? format(stack) : '', refKey ? format(floor) : '', ratio(toStack), ratio(backendToStack), ratio(toFloor), ratio(backendToFloor)])
   }
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => [...line[column]].length)))
   console.log(`\nProfile "${profileName}" (CPU ${cpuSlowdown}× slower${profiles[profileName] ? ', 150 ms RTT, 1.6 Mbit/s down' : ', no network throttling'}), medians of ${runs} runs`)
@@ -230,41 +269,83 @@ function table(profileName, figures) {
   return summary
 }
 
-function targets(summaries, chunks) {
+function targets(summaries, chunks, screenChunks) {
   const verdict = (ok) => (ok === null ? 'n/a' : ok ? 'met' : 'NOT met')
+  const known = (...values) => values.every((value) => value !== null && value !== undefined)
   const list = []
   for (const [name, summary] of Object.entries(summaries)) {
-    list.push([`${name}: login usable within 1.25× of the stack floor`, summary.usable.toStack === null ? null : summary.usable.toStack <= 1.25, ratio(summary.usable.toStack)])
-    list.push([`${name}: under 110 KB gzip JS+CSS before usable`, summary.gz.app === null ? null : summary.gz.app < 110 * 1024, kb(summary.gz.app)])
-    list.push([`${name}: push and back under 100 ms at the median`, summary.pushMedian.app === null ? null : summary.pushMedian.app < 100 && summary.backMedian.app < 100, `${ms(summary.pushMedian.app)} / ${ms(summary.backMedian.app)}`])
-    list.push([`${name}: heap growth under 10 % over ${trips} round trips`, summary.heapGrowth.app === null ? null : summary.heapGrowth.app < 10, pct(summary.heapGrowth.app)])
+    const { homeKept, usable, pushMedian, pushWorst, heapGrowth } = summary
+    list.push([
+      `${name}: signed-in home figures within 1.5× of the stack floor's login (loopback backend, returning user)`,
+      known(homeKept.backendToStack) ? homeKept.backendToStack <= 1.5 : null,
+      `${ratio(homeKept.backendToStack)} (${ms(homeKept.backend)}; demo ${ratio(homeKept.toStack)})`,
+    ])
+    list.push([
+      `${name}: login usable within 1.25× of the stack floor (build for a real backend)`,
+      known(usable.backendToStack) ? usable.backendToStack <= 1.25 : null,
+      `${ratio(usable.backendToStack)} (demo build ${ratio(usable.toStack)})`,
+    ])
+    list.push([
+      `${name}: push under 50 ms at the median and under 150 ms at worst (build for a real backend)`,
+      known(pushMedian.backend, pushWorst.backend) ? pushMedian.backend < 50 && pushWorst.backend < 150 : null,
+      `${ms(pushMedian.backend)} / ${ms(pushWorst.backend)} (demo build ${ms(pushMedian.app)} / ${ms(pushWorst.app)})`,
+    ])
+    list.push([`${name}: heap growth under 10 % over ${trips} round trips`, known(heapGrowth.app) ? heapGrowth.app < 10 : null, pct(heapGrowth.app)])
   }
+  const gz = Object.values(summaries)[0]?.gz
+  list.push([`under ${kb(limits.beforeUsable)} gzip JS+CSS before the login is usable`, known(gz?.app, gz?.backend) ? Math.max(gz.app, gz.backend) <= limits.beforeUsable : null, `${kb(gz?.app ?? null)} demo, ${kb(gz?.backend ?? null)} loopback`])
+  list.push([`every screen chunk under ${kb(limits.screenChunk)} gzip`, screenChunks.length ? screenChunks[0].gz <= limits.screenChunk : null, `largest ${kb(screenChunks[0]?.gz ?? null)}`])
   list.push(['every screen in its own chunk, loaded on demand', chunks.screensShared.length === 0, `${chunks.screensOwnChunk} of ${chunks.screens}`])
   console.log('\nTargets (reported, not asserted)')
   for (const [label, ok, value] of list) console.log(`  ${verdict(ok).padEnd(8)} ${label}: ${value}`)
   return list.map(([label, ok, value]) => ({ label, met: ok, value }))
 }
 
+/** The byte figures that must not creep up: what loads before the login is usable, and each screen's own chunk. */
+function bytes(summaries, screenChunks) {
+  const gz = Object.values(summaries)[0]?.gz
+  console.log('\nBytes (gzip)')
+  console.log(`  JS+CSS before the login is usable: ${kb(gz?.app ?? null)} (demo build), ${kb(gz?.backend ?? null)} (build for a real backend); flagged above ${kb(limits.beforeUsable)}`)
+  const [largest, ...rest] = screenChunks
+  if (largest) console.log(`  largest screen chunk: ${largest.screen} ${kb(largest.gz)} (${kb(largest.raw)} raw); next ${rest.slice(0, 3).map((chunk) => `${chunk.screen} ${kb(chunk.gz)}`).join(', ')}; flagged above ${kb(limits.screenChunk)}`)
+  const flags = []
+  for (const [build, value] of [['demo build', gz?.app], ['build for a real backend', gz?.backend]]) {
+    if (value > limits.beforeUsable) flags.push(`JS+CSS before the login is usable, ${build}: ${kb(value)}, over ${kb(limits.beforeUsable)}`)
+  }
+  for (const chunk of screenChunks) if (chunk.gz > limits.screenChunk) flags.push(`screen chunk ${chunk.screen}: ${kb(chunk.gz)}, over ${kb(limits.screenChunk)}`)
+  for (const flag of flags) console.log(`  FLAG ${flag}`)
+  return flags
+}
+
+const readJson = (file, fallback) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : fallback)
+
 async function main() {
   const executablePath = findChromium()
+  // The backend first: the build for a real backend is pointed at its address.
+  const backend = await startBackend(skipBuild ? readJson(backendPortFile, {}).port : 0)
   let manifest = {}
-  let backendTraces = []
+  let backendManifest = {}
   if (!skipBuild) {
-    console.log('Building the app with the demo backend, the app for a real backend, and the stack floor…')
+    console.log(`Building the app with the demo backend, the app for the backend on ${backend.url}, and the stack floor…`)
     manifest = await buildApp(folders.app)
-    await buildApp(folders.backend, 'https://backend.invalid/admin_api')
-    backendTraces = demoTraces(folders.backend)
+    backendManifest = await buildApp(folders.backend, backend.url)
+    writeFileSync(backendPortFile, JSON.stringify({ port: Number(new URL(backend.url).port) }))
     await buildStackFloor(folders.stack)
   } else {
-    const manifestFile = join(folders.app, '.vite/manifest.json')
-    manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {}
-    backendTraces = existsSync(folders.backend) ? demoTraces(folders.backend) : ['(backend build missing)']
+    manifest = readJson(join(folders.app, '.vite/manifest.json'), {})
+    backendManifest = readJson(join(folders.backend, '.vite/manifest.json'), {})
   }
+  const backendTraces = existsSync(folders.backend) ? demoTraces(folders.backend) : ['(backend build missing)']
   const chunks = chunkFacts(manifest)
+  const screenChunks = screenChunkSizes(folders.backend, backendManifest)
   const builds = {
     app: buildSizes(folders.app, chunks.demo),
     backend: buildSizes(folders.backend),
     stack: buildSizes(folders.stack),
+  }
+  const seeds = {
+    home: { 'demo-world': JSON.stringify({ sessions: { 'bench-session': 10087 } }), 'CapacitorStorage.App-Token': JSON.stringify('bench-session') },
+    homeBackend: { 'CapacitorStorage.App-Token': JSON.stringify(backend.token) },
   }
 
   const servers = Object.fromEntries(await Promise.all(['app', 'backend', 'stack', 'floor'].map(async (kind) => [kind, await serveFolder(folders[kind])])))
@@ -274,20 +355,17 @@ async function main() {
   try {
     for (const profileName of profileNames) {
       const profile = profiles[profileName]
-      const samples = { app: [], backend: [], stack: [], floor: [], home: [] }
+      const samples = { app: [], backend: [], stack: [], floor: [], home: [], homeBackend: [] }
       for (let run = 0; run <= runs; run += 1) {
         // Run 0 warms up; the pages take turns so that drift of the machine touches each alike.
-        const order = ['floor', 'app', 'stack', 'home', 'backend']
+        const order = ['floor', 'app', 'stack', 'home', 'backend', 'homeBackend']
         const turn = [...order.slice(run % order.length), ...order.slice(0, run % order.length)]
         process.stdout.write(run === 0 ? `\n${profileName}: warm-up` : ` run ${run}`)
         for (const kind of turn) {
-          let sample
-          if (kind === 'home') {
-            if (!homeBuilt) continue
-            sample = await measureHome(browser, servers.app.url, profile)
-          } else {
-            sample = await measureLogin(browser, kind, servers[kind].url, profile, kind === 'app' ? chunks.demo : [])
-          }
+          const sample =
+            kind in seeds
+              ? await measureHome(browser, servers[kind === 'home' ? 'app' : 'backend'].url, profile, seeds[kind])
+              : await measureLogin(browser, kind, servers[kind].url, profile, kind === 'app' ? chunks.demo : [])
           if (run > 0) samples[kind].push(sample)
         }
       }
@@ -297,11 +375,11 @@ async function main() {
   } finally {
     await browser.close()
     await Promise.all(Object.values(servers).map((server) => server.close()))
+    await backend.close()
   }
 
   const summaries = {}
   for (const [name, result] of Object.entries(results)) summaries[name] = table(name, result.figures)
-  if (!homeBuilt) console.log('\nHome tab with stored token: n/a (the home screen is not built yet)')
 
   console.log('\nBuild (JS and CSS files)')
   const line = (label, size) => console.log(`  ${label.padEnd(34)} ${kb(size.js.gz + size.css.gz)} gzip, ${kb(size.js.raw + size.css.raw)} raw`)
@@ -311,6 +389,7 @@ async function main() {
   line('stack floor', builds.stack)
   console.log(`  screens with a chunk of their own: ${chunks.screensOwnChunk} of ${chunks.screens}${chunks.screensShared.length ? ` (shared: ${chunks.screensShared.join(', ')})` : ''}`)
   console.log(`  demo code in the build for a real backend: ${backendTraces.length ? backendTraces.join(', ') : 'none'}`)
+  const flags = bytes(summaries, screenChunks)
 
   const notes = []
   for (const [name, result] of Object.entries(results)) {
@@ -321,21 +400,24 @@ async function main() {
       })
     }
   }
+  if (backend.unanswered.size) notes.push(`calls the loopback backend could not answer: ${[...backend.unanswered].join(', ')}`)
   if (notes.length) {
     console.log('\nNotes')
     for (const note of [...new Set(notes)]) console.log('  ' + note)
   }
-  const targetList = targets(summaries, chunks)
+  const targetList = targets(summaries, chunks, screenChunks)
 
   const resultsDir = join(benchRoot, 'results')
   mkdirSync(resultsDir, { recursive: true })
   const report = {
     date: new Date().toISOString(),
     chromium: chromiumVersion,
-    settings: { runs, trips, cpuSlowdown, profiles: Object.fromEntries(profileNames.map((name) => [name, profiles[name]])), homeText, homeBuilt },
+    settings: { runs, trips, cpuSlowdown, profiles: Object.fromEntries(profileNames.map((name) => [name, profiles[name]])), homeText, backend: backend.url, limits },
     summaries,
     targets: targetList,
+    flags,
     builds,
+    screenChunks,
     chunks: { screens: chunks.screens, screensOwnChunk: chunks.screensOwnChunk, screensShared: chunks.screensShared, demo: chunks.demo, firstLoad: chunks.firstLoad },
     backendDemoTraces: backendTraces,
     results,

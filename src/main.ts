@@ -36,11 +36,14 @@ async function start() {
   const warm = (route: string) => void loadScreen(route).catch(() => undefined)
   warm(parseUrl(first).route)
   await loadStorage()
-  if (getToken()) {
+  const signedIn = Boolean(getToken())
+  if (signedIn) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()
     if (first === entryRoute) {
       warm(homeRoute)
+      // The home tab refreshes by pull-down: its frame's wrapper is needed at once too.
+      void import('./platform/navigation/PullDown.vue').catch(() => undefined)
       // The home tab's reads start now, beside its code, instead of once that code has run.
       void import('./app/profileCache').then((cache) => cache.readHomeEarly())
     }
@@ -48,13 +51,14 @@ async function start() {
   createApp(App).use(store).mount('#app')
   installSessionHandlers()
   installSystemHandlers()
-  await relaunch(first)
+  // Signed in, the launch hook opens the home tab itself: the login screen would only flash before it.
+  if (!signedIn || first !== entryRoute) await relaunch(first)
   requestAnimationFrame(() => setTimeout(firstPainted))
   hideSplash()
   await launch(first === entryRoute)
   launchReminders()
   // Once the screen in front has painted, the code of the screens opened next loads in idle time.
-  const shown = getToken() && first === entryRoute ? homeRoute : parseUrl(first).route
+  const shown = signedIn && first === entryRoute ? homeRoute : parseUrl(first).route
   requestAnimationFrame(() => setTimeout(() => void preloadScreens(likelyNext(shown))))
 }
 

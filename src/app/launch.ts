@@ -9,7 +9,7 @@ import { getToken } from './token'
 
 /**
  * The launch hook: push id and device information in the background, then the home tab when
- * signed in and the entry screen is in front (a deep link keeps its own screen).
+ * signed in and the start was meant for the entry screen (a deep link keeps its own screen).
  */
 export async function launch(fromEntry = true): Promise<void> {
   getClientId()
