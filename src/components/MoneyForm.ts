@@ -130,7 +130,12 @@ export function useMoneyForm(send: (movement: Movement) => Promise<unknown>) {
   const state = reactive<MoneyFormState>(initialState())
 
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(leaveTimer))
+  // Left already (a back while the movement was on its way): going back then would leave the screen below too.
+  let left = false
+  onUnload(() => {
+    left = true
+    clearTimeout(leaveTimer)
+  })
 
   async function loadCards() {
     const reply = await getMycard()
@@ -175,6 +180,7 @@ export function useMoneyForm(send: (movement: Movement) => Promise<unknown>) {
 
   /** Goes back after `ms`, unless the user has left the screen already. */
   function leaveAfter(ms: number): Promise<void> {
+    if (left) return Promise.resolve()
     return new Promise((resolve) => {
       clearTimeout(leaveTimer)
       leaveTimer = setTimeout(() => back().then(() => resolve(), () => resolve()), ms)

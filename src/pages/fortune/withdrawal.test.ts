@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { BankCard, UserProfile } from '@/api/records'
+import type { Envelope } from '@/api/types'
 import { cashDeposit, getMycard, getUserProfile, getWithdrawalFee, inward, outward, withdraw } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
 import { mountScreen } from '@/test/mountScreen'
-import { envelope } from '@/test/replies'
+import { deferred, envelope } from '@/test/replies'
 import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import Withdrawal from './withdrawal.vue'
 
@@ -154,6 +155,21 @@ describe('after a successful submit', () => {
     await submit(wrapper)
     await flushPromises()
     ctx.emit('unload')
+    vi.advanceTimersByTime(2000)
+    expect(back).not.toHaveBeenCalled()
+  })
+
+  test('leaving while the withdrawal is on its way: its success goes back no further', async () => {
+    const reply = deferred<Envelope<null>>()
+    vi.mocked(withdraw).mockReturnValue(reply.promise)
+    const { ctx, wrapper } = await mountScreen(Withdrawal, route, { payType: '2' })
+    await chooseCard(wrapper)
+    await amount(wrapper).setValue('50')
+    vi.useFakeTimers()
+    await submit(wrapper)
+    ctx.emit('unload')
+    reply.resolve(envelope(null))
+    await flushPromises()
     vi.advanceTimersByTime(2000)
     expect(back).not.toHaveBeenCalled()
   })
