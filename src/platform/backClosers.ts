@@ -4,8 +4,13 @@
  */
 const closers: Array<() => boolean> = []
 
-export function closeOnBack(close: () => boolean): void {
+/** Registers `close`; the function returned takes it out again (a screen's popup, when the screen goes). */
+export function closeOnBack(close: () => boolean): () => void {
   closers.push(close)
+  return () => {
+    const index = closers.indexOf(close)
+    if (index >= 0) closers.splice(index, 1)
+  }
 }
 
 /** Closes the first registered overlay that is open; true when one was. */

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getClockLog, modifyWorkingTimes } from '@/api/order'
 import type { ClockLogRecord } from '@/api/records'
 import { handOver } from '@/composables/handOver'
+import { closeRegistered } from '@/platform/backClosers'
 import { toast } from '@/platform/feedback'
 import { mountScreen } from '@/test/mountScreen'
 import { envelope } from '@/test/replies'
@@ -30,6 +31,9 @@ beforeEach(() => {
   vi.mocked(getClockLog).mockImplementation(() => Promise.resolve(envelope([{ ...fullDay }, { ...startOnly }])))
   vi.mocked(modifyWorkingTimes).mockResolvedValue(envelope(null))
 })
+
+// A screen left mounted would keep its popup's back closer.
+enableAutoUnmount(afterEach)
 
 afterEach(() => {
   vi.clearAllMocks()
@@ -114,6 +118,17 @@ describe('clock records', () => {
     await popupButton('取消')
     expect(cards(wrapper)[0].text()).toContain('工时：10小时')
     expect(popupOpen()).toBe(false)
+  })
+
+  test('the system back closes the popup as "取消" does; with the popup closed it is left to the screen', async () => {
+    const { wrapper } = await open()
+    await cards(wrapper)[0].find('.record__change').trigger('click')
+    await type('3')
+    expect(closeRegistered()).toBe(true)
+    await flushPromises()
+    expect(popupOpen()).toBe(false)
+    expect(cards(wrapper)[0].text()).toContain('工时：10小时')
+    expect(closeRegistered()).toBe(false)
   })
 
   test('a failed change keeps the popup open with the typed value', async () => {
