@@ -2,6 +2,7 @@ import type { Ref } from 'vue'
 import { batchInvite } from '@/api/order'
 import type { Id } from '@/api/types'
 import { useAction } from '@/composables/useAction'
+import { useLeaveAfter } from '@/composables/useLeaveAfter'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
 
@@ -10,20 +11,18 @@ import { back } from '@/platform/navigation/navigator'
  * order and goes back one screen a second after saying so. A failure keeps the screen and the ticks.
  */
 export function useInvitation(serverId: Ref<Id>, userIds: Ref<Id[]>) {
-  let leaveTimer: ReturnType<typeof setTimeout> | undefined
-  let sent = false
+  const away = useLeaveAfter()
 
   const action = useAction(async () => {
-    if (sent) return
+    if (away.leaving.value) return
     if (userIds.value.length === 0) {
       toast('未选择受邀人', { icon: 'error', duration: 1000 })
       return
     }
     await batchInvite(serverId.value, userIds.value)
-    sent = true
     toast('已发送邀请', { icon: 'success', duration: 1000 })
-    leaveTimer = setTimeout(() => back().catch(() => undefined), 1000)
+    away.leave(back)
   })
 
-  return { pending: action.pending, run: action.run, stop: () => clearTimeout(leaveTimer) }
+  return { pending: action.pending, run: action.run }
 }
