@@ -79,6 +79,20 @@ describe('adding a card', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  test('left while the card was on its way, its success does not go back once more', async () => {
+    const { ctx, wrapper } = await mountScreen(AddBankcard, route)
+    await chooseBank(wrapper, '中国工商银行')
+    await wrapper.find('.van-field input').setValue(digits(16))
+    const saved = deferred<ReturnType<typeof envelope>>()
+    vi.mocked(addCard).mockReturnValue(saved.promise)
+    await wrapper.find('.add-card__submit button').trigger('click')
+    ctx.emit('unload')
+    saved.resolve(envelope(null))
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('添加银行卡成功', { duration: 1000 })
+    expect(back).not.toHaveBeenCalled()
+  })
+
   test('a refused card keeps the screen and what was typed', async () => {
     vi.mocked(addCard).mockRejectedValue({ code: 500, msg: '该银行卡已添加' })
     const { wrapper } = await mountScreen(AddBankcard, route)
