@@ -55,6 +55,13 @@ describe('the demo promotion programme', () => {
     await refused(promotion.shiftTo({ price: '35.51' }), '可用佣金不足')
   })
 
+  test('the commission left after cash-outs in cents can be taken to the last cent', async () => {
+    await promotion.shiftTo({ price: '85.90' })
+    expect(await commission()).toBe('0.10')
+    await promotion.cashDeposit({ alipayCode: 'zw@163.com', name: '张伟', extractType: 'alipay', money: '0.10', type: 1 })
+    expect(await commission()).toBe('0.00')
+  })
+
   test('the poster background is a picture the demo serves itself', async () => {
     const address = (await promotion.profitRule({ Key: 'store_vip_brokerage_ratio_rule' })).data?.store_vip_brokerage_ratio_rule
     const reply = await fetch(new URL(String(address), 'http://localhost/'))

@@ -10,12 +10,19 @@ import { book, walletOf } from '../world/user'
 
 /** The promotion programme: commission, the team, rule values, VIP card activation and commission withdrawals. */
 
+/** Takes an amount off the commission, kept in whole cents so that the last cent shown can be taken too. */
+function lowerCommission(user: DemoUser, amount: number): boolean {
+  const wallet = walletOf(user)
+  const cents = Math.round(wallet.commission * 100) - Math.round(amount * 100)
+  if (cents < 0) return false
+  wallet.commission = cents / 100
+  return true
+}
+
 function takeCommission(user: DemoUser, value: unknown): Response {
   const amount = amountOf(value)
   if (amount === null) return fail('提现金额不正确')
-  const wallet = walletOf(user)
-  if (amount > wallet.commission) return fail('可用佣金不足')
-  wallet.commission -= amount
+  if (!lowerCommission(user, amount)) return fail('可用佣金不足')
   recordSpending(user.userId, '佣金提现', amount)
   save()
   return ok(null, { msg: '提现申请已提交' })
@@ -61,9 +68,7 @@ export const handlers = [
   authed('post', '/app/promotion/shiftTo', async ({ request, user }) => {
     const amount = amountOf((await jsonBody(request)).price)
     if (amount === null) return fail('转入金额不正确')
-    const wallet = walletOf(user)
-    if (amount > wallet.commission) return fail('可用佣金不足')
-    wallet.commission -= amount
+    if (!lowerCommission(user, amount)) return fail('可用佣金不足')
     recordSpending(user.userId, '佣金转入盈利宝', amount)
     book(user, 'profit', '佣金转入', 1, amount)
     save()
