@@ -47,7 +47,8 @@ const day = (date: string, clockStatus = 0) => ({ dailyCheckSn: 12, clockTime: d
 
 const joiningOf = (p: DailyPeriod) => periodCards(p, snapshot, now, null).joining
 const daysOf = (p: DailyPeriod, surTime: number | null = null) => periodCards(p, snapshot, now, surTime).days
-const line = (text: string, seconds?: number): CardLine => (seconds === undefined ? { text } : { text, seconds })
+// Count-downs are counted from the snapshot, which is also the current moment here.
+const line = (text: string, seconds?: number): CardLine => (seconds === undefined ? { text } : { text, seconds, since: now })
 
 describe('period times', () => {
   test.each([
@@ -385,7 +386,20 @@ describe('the challenge screen', () => {
     expect(countDown()).toBe('00:59:57')
     vi.mocked(clockList).mockResolvedValue(page([running({ applicationStopTime: later(7200) })]))
     await seconds(1000)
-    expect(countDown()).toBe('02:00:00')
+    // Two hours after the snapshot, four seconds after it.
+    expect(countDown()).toBe('01:59:56')
+  })
+
+  test('a count-down that first shows a while after the snapshot counts what is left, not the time gone by too', async () => {
+    const { wrapper } = await mountScreen(NoeDayClock, route)
+    await seconds(600_000)
+    // Joined and paid ten minutes after opening: the day card's count-down to the clock-in start appears.
+    const today = [{ dailyCheckSn: 12, clockTime: later(-36_000), clockStatus: 0 }]
+    vi.mocked(clockList).mockResolvedValue(page([running({ userDailyCheckIn: joined, userDailyCheckOrder: paid, yxUserDailyCheckSign: today })]))
+    await seconds(1000)
+    expect(text(wrapper)).toContain('距离打卡时间')
+    // The clock-in opens at 06:00 tomorrow, 20 hours after the snapshot; 10 minutes and a second have gone.
+    expect(wrapper.find('.count-boxes').text().replace(/\s+/g, '')).toBe('19:49:59')
   })
 
   describe('actions', () => {

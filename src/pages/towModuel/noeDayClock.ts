@@ -81,6 +81,8 @@ export function secondCounts(period: DailyPeriod, Time: number): SecondCounts {
 export interface CardLine {
   text: string
   seconds?: number
+  /** The moment (ms) the seconds were counted from, so a count-down shown later starts from what is left. */
+  since?: number
 }
 
 export interface JoiningCard {
@@ -115,10 +117,10 @@ export interface PeriodCards {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value))
 
 // Past the moment a count-down counts to, it shows zero, never a negative time.
-const countLine = (label: string, seconds: number | null | undefined): CardLine =>
-  seconds === null || seconds === undefined ? { text: label } : { text: label, seconds: Math.max(0, seconds) }
+const countLine = (label: string, seconds: number | null | undefined, since: number): CardLine =>
+  seconds === null || seconds === undefined ? { text: label } : { text: label, seconds: Math.max(0, seconds), since }
 
-function joiningCard(period: DailyPeriod, counts: SecondCounts, { newTime }: Snapshot): JoiningCard {
+function joiningCard(period: DailyPeriod, counts: SecondCounts, { Time, newTime }: Snapshot): JoiningCard {
   const status = codeOf(period.status)
   const notIn = !period.userDailyCheckIn
   const unpaid = !!period.userDailyCheckOrder && codeOf(period.userDailyCheckOrder.payStatus) === 0
@@ -136,7 +138,7 @@ function joiningCard(period: DailyPeriod, counts: SecondCounts, { newTime }: Sna
     running && unpaid && '未支付',
   ]
   const lines = [
-    ((signUpOpen && notIn && running) || (unpaid && status !== 2)) && countLine('报名结束时间', counts.timeStart),
+    ((signUpOpen && notIn && running) || (unpaid && status !== 2)) && countLine('报名结束时间', counts.timeStart, Time),
     running && notIn && signUpOver && { text: payLine },
     status === 0 && { text: payLine },
     status === 2 && { text: '开奖时间：' + text(period.lotteryTime) },
@@ -168,7 +170,15 @@ function workDays(period: DailyPeriod, now: number): WorkedDay[] {
   })
 }
 
-function dayCard(period: DailyPeriod, counts: SecondCounts, day: WorkedDay, index: number, snapshot: Snapshot, surTime: number | null): DayCard {
+function dayCard(
+  period: DailyPeriod,
+  counts: SecondCounts,
+  day: WorkedDay,
+  index: number,
+  snapshot: Snapshot,
+  now: number,
+  surTime: number | null,
+): DayCard {
   const { Time, newTime } = snapshot
   const status = codeOf(period.status)
   const part = period.userDailyCheckIn
@@ -183,10 +193,10 @@ function dayCard(period: DailyPeriod, counts: SecondCounts, day: WorkedDay, inde
 
   const tags = [!clocked && passed && '未打卡', !clocked && ahead && '待打卡', clocked && '已打卡', status === 0 && '未开始']
   const lines = [
-    textBefore(newTime, period.clockInStartTime) && !!part && status === 1 && !clocked && passed && countLine('距离打卡时间', counts.time),
-    !clocked && passed && days === 1 && started && countLine('剩余打卡时间', counts.Clocktime),
-    !clocked && passed && days > 1 && started && today && countLine('剩余打卡时间', surTime),
-    !!part && codeOf(part.openStatus) === 0 && allClocked && countLine('等待开奖时间', counts.timeOut),
+    textBefore(newTime, period.clockInStartTime) && !!part && status === 1 && !clocked && passed && countLine('距离打卡时间', counts.time, Time),
+    !clocked && passed && days === 1 && started && countLine('剩余打卡时间', counts.Clocktime, Time),
+    !clocked && passed && days > 1 && started && today && countLine('剩余打卡时间', surTime, now),
+    !!part && codeOf(part.openStatus) === 0 && allClocked && countLine('等待开奖时间', counts.timeOut, Time),
     drawn && { text: '开奖时间：' + text(period.lotteryTime) },
     !clocked && day.label === '昨天' && { text: '您忘记打卡了' },
     !clocked && ahead && { text: '还未到时间' },
@@ -213,7 +223,7 @@ export function periodCards(period: DailyPeriod, snapshot: Snapshot, now: number
   return {
     id: period.id,
     joining: showJoining ? joiningCard(period, counts, snapshot) : null,
-    days: paid ? workDays(period, now).map((day, index) => dayCard(period, counts, day, index, snapshot, surTime)) : [],
+    days: paid ? workDays(period, now).map((day, index) => dayCard(period, counts, day, index, snapshot, now, surTime)) : [],
   }
 }
 
