@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { appWithdraw, cashDeposit, shiftTo } from '@/api/promotion'
+import { appWithdraw, cashDeposit, myCommission, shiftTo } from '@/api/promotion'
 import type { BankCard } from '@/api/records'
 import { getMycard, getWithdrawalFee } from '@/api/user'
 import { toast } from '@/platform/feedback'
@@ -10,7 +10,7 @@ import { deferred, envelope } from '@/test/replies'
 import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import MyDeposit from './myDeposit.vue'
 
-vi.mock('@/api/promotion', () => ({ appWithdraw: vi.fn(), cashDeposit: vi.fn(), shiftTo: vi.fn() }))
+vi.mock('@/api/promotion', () => ({ appWithdraw: vi.fn(), cashDeposit: vi.fn(), shiftTo: vi.fn(), myCommission: vi.fn() }))
 vi.mock('@/api/user', () => ({ getWithdrawalFee: vi.fn(), getMycard: vi.fn(), delMybankCard: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined), releasePicture: vi.fn() }))
@@ -25,6 +25,7 @@ beforeEach(() => {
   vi.mocked(getMycard).mockResolvedValue(envelope([{ ...icbc }]))
   for (const call of [appWithdraw, cashDeposit, shiftTo]) vi.mocked(call).mockResolvedValue(envelope(null))
   vi.mocked(back).mockResolvedValue(true)
+  vi.mocked(myCommission).mockResolvedValue(envelope({ commissionCount: '86.00' }))
 })
 
 afterEach(() => {
@@ -41,6 +42,13 @@ describe('the two modes', () => {
     expect(wrapper.find('.money-form__lines').text()).toBe('可用佣金 88.5 元手续费:0.6%(最低0.01元)')
     expect(wrapper.text()).toContain('注：在确认收益期间不允许转出余额，如非要转出，请联系客服！')
     expect(wrapper.find('.money-form__codes').exists()).toBe(true)
+  })
+
+  test('the available commission comes from the query; opened without it, the screen reads it itself', async () => {
+    await mountScreen(MyDeposit, route, { payType: '2', num: '88.5' })
+    expect(myCommission).not.toHaveBeenCalled()
+    const { wrapper } = await mountScreen(MyDeposit, route, { payType: '2' })
+    expect(wrapper.find('.money-form__lines').text()).toBe('可用佣金 86.00 元手续费:0.6%(最低0.01元)')
   })
 
   test('moving into the profit treasure: no payout choice, fee or upload, and no fee read', async () => {

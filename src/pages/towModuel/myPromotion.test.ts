@@ -78,4 +78,12 @@ describe('promotion overview', () => {
     expect(push).toHaveBeenLastCalledWith('/pages/towModuel/myDeposit?payType=2&num=8.50')
     expect(dictType).toHaveBeenCalledTimes(1)
   })
+
+  test('before the commission has arrived, the cash-out entries carry no made-up 0', async () => {
+    vi.mocked(myCommission).mockReturnValue(new Promise(() => undefined))
+    const { wrapper } = await mountScreen(MyPromotion, route, { num: '520' })
+    await entry(wrapper, '立即提现').trigger('click')
+    await entry(wrapper, '转入盈利宝').trigger('click')
+    expect(vi.mocked(push).mock.calls).toEqual([['/pages/towModuel/myDeposit?payType=2'], ['/pages/towModuel/myDeposit?payType=1']])
+  })
 })

@@ -43,7 +43,8 @@ export function entryUrl(id: number, commissionCount: unknown): string | null {
       return '/pages/towModuel/myCommis'
     case 5:
     case 6:
-      return buildUrl('/pages/towModuel/myDeposit', { payType: id === 5 ? 2 : 1, num: figure(commissionCount) || 0 })
+      // Before the commission has arrived there is none to pass; the cash-out then reads it itself.
+      return buildUrl('/pages/towModuel/myDeposit', { payType: id === 5 ? 2 : 1, num: figure(commissionCount) || undefined })
     case 7:
       return '/pages/towModuel/myRule'
     case 8:
