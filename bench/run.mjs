@@ -171,13 +171,19 @@ const seedScript = (entries) => `if (location.protocol.startsWith('http')) {
   for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, value)
 }`
 
-/** One cold start with `entries` in local storage, to the home tab's figures; with `keep`, the storage it leaves. */
+/**
+ * One cold start with `entries` in local storage, to the home tab's figures; with `keep`, the storage it leaves,
+ * otherwise the first switch to the orders tab once the start has stopped fetching (its code preloaded).
+ */
 async function homeStart(browser, url, profile, entries, keep) {
   const { context, page, errors } = await openPage(browser, url, profile, { kind: 'app', homeText }, seedScript(entries))
-  const result = { at: null, storage: null, errors, notes: [] }
+  const result = { at: null, storage: null, tab: null, errors, notes: [] }
   try {
     result.at = await within(page.evaluate(() => window.__bench.home), `home tab showing "${homeText}"`)
-    if (keep) {
+    if (!keep) {
+      await quiet(page)
+      result.tab = await tripTime(page, 'push', page.locator('.tab-bar__item').nth(2))
+    } else {
       // The figures are kept when the profile arrives; the returning start finds what this one left.
       await page
         .waitForFunction(() => localStorage.getItem('CapacitorStorage.homeProfile') !== null, null, { timeout: 10_000 })
@@ -196,7 +202,7 @@ async function homeStart(browser, url, profile, entries, keep) {
 async function measureHome(browser, url, profile, entries) {
   const first = await homeStart(browser, url, profile, entries, true)
   const kept = first.storage ? await homeStart(browser, url, profile, first.storage, false) : null
-  return { first: first.at, kept: kept?.at ?? null, errors: [...first.errors, ...(kept?.errors ?? [])], notes: [...first.notes, ...(kept?.notes ?? [])] }
+  return { first: first.at, kept: kept?.at ?? null, tab: kept?.tab ?? null, errors: [...first.errors, ...(kept?.errors ?? [])], notes: [...first.notes, ...(kept?.notes ?? [])] }
 }
 
 function summarise(samples) {
@@ -223,6 +229,7 @@ function summarise(samples) {
   for (const [kind, homes] of [['app', samples.home], ['backend', samples.homeBackend]]) {
     figures[kind].homeKept = homes.map((s) => s.kept)
     figures[kind].homeFirst = homes.map((s) => s.first)
+    figures[kind].tabFirst = homes.map((s) => s.tab)
   }
   return figures
 }
@@ -239,6 +246,7 @@ function table(profileName, figures) {
     ['LCP', 'lcp', ms, 'lcp'],
     ['Home figures, stored token, returning user', 'homeKept', ms, 'usable'],
     ['Home figures, stored token, nothing kept', 'homeFirst', ms, 'usable'],
+    ['First switch to the orders tab after it', 'tabFirst', ms, 'pushMedian'],
     ['JS+CSS before usable, gzip', 'gz', kb, 'gz'],
     ['JS+CSS before usable, raw', 'raw', kb, 'raw'],
     ['  demo backend before usable, gzip', 'demoGz', kb, null],
