@@ -11,6 +11,15 @@ const photo = Buffer.from(
   'base64',
 )
 
+/** A finger pulling the screen down from near its top and letting go. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => ({ touchPoints: [{ x: 187, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(150) })
+  for (let y = 170; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
 const demoWorld = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('demo-world') ?? '{}') as Record<string, unknown>)
 
 describe('points', () => {
@@ -45,6 +54,19 @@ describe('points', () => {
     await page.goBack()
     await cells.filter({ hasText: '我的期权' }).tap()
     await expect.poll(() => page.locator('.options dd').allInnerTexts()).toEqual(['第 3 位', '420分', '1280分', '0.35%'])
+  })
+
+  test('a pull-down reads the figures again and its indicator goes away without waiting for them', async () => {
+    const page = await openApp()
+    await signInAs(page, partnerPhone, '#/pages/userModuel/personalPoints')
+    await page.locator('.points-entry').first().waitFor()
+    const reads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/integral/ranking')).length)
+    const before = await reads()
+    await pullDown(page)
+    await expect.poll(reads).toBe(before + 1)
+    // Nothing left spinning over the summary.
+    await expect.poll(() => page.locator('.van-pull-refresh__track:visible').evaluate((track) => getComputedStyle(track).transform)).toBe('none')
+    await expect.poll(() => page.locator('.van-pull-refresh__head:visible').innerText()).toBe('')
   })
 })
 

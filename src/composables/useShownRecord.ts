@@ -1,5 +1,11 @@
-import { ref, type Ref } from 'vue'
+import { nextTick, ref, type Ref } from 'vue'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/navigation/lifecycle'
+
+/**
+ * Stops the pull-down indicator at once, but only after it has shown: stopped in the same moment it
+ * started, the pull-down control would never see it start and would go on spinning.
+ */
+export const stopPullDownSoon = (page: { stopPullDownRefresh(): void }) => nextTick(() => page.stopPullDownRefresh())
 
 /**
  * A record a screen reads on every show and pull-down; each reply replaces it whole (an empty reply
@@ -17,8 +23,8 @@ export function useShownRecord<T>(read: () => Promise<{ data?: T | null }>, empt
 
   onShow(load)
   onPullDownRefresh(() => {
-    page.stopPullDownRefresh()
     load()
+    return stopPullDownSoon(page)
   })
   return record
 }

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { envelope } from '@/test/replies'
 
@@ -44,6 +45,8 @@ test('an empty list shows nothing under the heading; pull-down reads again and s
 
   user.getPartnerIntegralSort.mockRejectedValueOnce('500')
   ctx.startPullDown()
+  // Stopped once it has shown, without waiting for a reply.
+  await nextTick()
   expect(ctx.bar.refreshing).toBe(false)
   await flushPromises()
   expect(user.getPartnerIntegralSort).toHaveBeenCalledTimes(2)

@@ -1,4 +1,5 @@
 import { afterEach, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import type { OptionsRecord } from '@/api/records'
 import { envelope } from '@/test/replies'
@@ -33,6 +34,8 @@ test('reads on every show and pull-down, stopping the indicator at once; a failu
 
   user.getUserMyOption.mockRejectedValueOnce('500')
   ctx.startPullDown()
+  // Stopped once it has shown, without waiting for a reply.
+  await nextTick()
   expect(ctx.bar.refreshing).toBe(false)
   await flushPromises()
   expect(wrapper.find('.points-summary dd').text()).toBe('第 5 位')

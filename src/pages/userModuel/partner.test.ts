@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { InviteRecord } from '@/api/records'
 import { envelope } from '@/test/replies'
@@ -58,6 +59,8 @@ describe('invitation link and QR code', () => {
     ctx.hide()
     ctx.show()
     ctx.startPullDown()
+    // Stopped once it has shown, without waiting for a reply.
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(user.getUserProfile).toHaveBeenCalledTimes(3)

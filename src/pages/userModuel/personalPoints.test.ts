@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { PointsRanking, PointsSummary } from '@/api/records'
 import { envelope } from '@/test/replies'
@@ -90,6 +91,8 @@ test('every show and pull-down read again; the indicator stops at once, and a fa
 
   user.getUserIntegralSort.mockRejectedValueOnce('500')
   ctx.startPullDown()
+  // Stopped once it has shown, without waiting for a reply.
+  await nextTick()
   expect(ctx.bar.refreshing).toBe(false)
   await flushPromises()
   expect(user.getUserIntegralSort).toHaveBeenCalledTimes(3)

@@ -1,4 +1,5 @@
 import { afterEach, expect, test } from 'vitest'
+import { nextTick } from 'vue'
 import { mountScreen } from '@/test/mountScreen'
 import Rule from './rule.vue'
 
@@ -33,5 +34,7 @@ test.each<Record<string, string>>([{}, { type: '4' }, { type: '' }, { type: 'con
 test('pull-down stops at once', async () => {
   const { ctx } = await open({ type: '1' })
   ctx.startPullDown()
+  // Stopped once it has shown, without waiting for a reply.
+  await nextTick()
   expect(ctx.bar.refreshing).toBe(false)
 })
