@@ -69,6 +69,9 @@ describe('checkout and mall orders', () => {
     await page.locator('.van-dialog:visible', { hasText: '演示支付' }).getByRole('button', { name: '确认支付' }).tap()
     await page.getByText('支付成功').waitFor()
     await payPopup(page).waitFor({ state: 'hidden' })
+    // The detail shows the order paid, without another show.
+    await page.getByText('商家正在快马加鞭打包中，请耐心等待！').waitFor()
+    expect(await page.getByRole('button', { name: '去支付' }).count()).toBe(0)
 
     await tapBack(page)
     await expect.poll(() => currentRoute(page)).toBe('/pages/towModuel/mallOrder')

@@ -166,9 +166,9 @@ describe('the detail', () => {
 
   test.each([
     ['balance', '余额', null, 2],
-    ['Alipay paid', '支付宝', 'success', 1],
+    ['Alipay paid', '支付宝', 'success', 2],
     ['Alipay cancelled', '支付宝', 'cancel', 1],
-  ] as const)('"去支付" with %s: the popup closes; only a balance payment reads the order again', async (_case, method, sheet, reads) => {
+  ] as const)('"去支付" with %s: the popup closes; a paid order is read again', async (_case, method, sheet, reads) => {
     if (sheet) vi.mocked(payWithAlipay).mockResolvedValue(sheet)
     const { wrapper } = await open()
     await tap(wrapper, '去支付')
