@@ -168,10 +168,22 @@ describe('settling and paying', () => {
       { orderType: 2, orderId: 'MO202612230101', payType: 'alipay' },
     ])
 
+    // The first order took its key with it: the new one is made with a fresh key.
+    vi.mocked(confirmOrder).mockResolvedValueOnce(envelope(checkout('K2')))
     await wrapper.findAll('input')[0].setValue('13800000009')
     await settle(wrapper)
     expect(submitOrder).toHaveBeenCalledTimes(2)
-    expect(submitOrder).toHaveBeenLastCalledWith(expect.objectContaining({ transferPhone: '13800000009' }))
+    expect(submitOrder).toHaveBeenLastCalledWith(expect.objectContaining({ orderKey: 'K2', transferPhone: '13800000009' }))
+  })
+
+  test('"结算" after a failed loading reads the checkout again instead of asking for an address', async () => {
+    vi.mocked(confirmOrder).mockRejectedValueOnce('500')
+    const { wrapper } = await mountScreen(ShopOrder, route, query)
+    expect(text(wrapper)).toContain('添加地址')
+    await settle(wrapper)
+    expect(toast).not.toHaveBeenCalledWith('请先添加地址')
+    expect(submitOrder).toHaveBeenCalledWith({ addressId: 4, mark: '', orderKey: 'K1', transferPhone: '' })
+    expect(popupOpen()).toBe(true)
   })
 
   test('two quick taps on "结算" make one order', async () => {
