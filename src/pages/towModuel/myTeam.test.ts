@@ -107,6 +107,19 @@ describe('my team', () => {
     expect(rows(wrapper)).toEqual([])
   })
 
+  test('left while page 1 is on its way, the screen takes its indicator with it, and only its own', async () => {
+    vi.mocked(spreadList).mockReturnValueOnce(deferred<ReturnType<typeof page<TeamMember>>>().promise)
+    const { ctx } = await mountScreen(MyTeam, route)
+    expect(hideLoading).not.toHaveBeenCalled()
+    ctx.emit('unload')
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+
+    const { ctx: shown } = await mountScreen(MyTeam, route)
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+    shown.emit('unload')
+    expect(hideLoading).toHaveBeenCalledTimes(2)
+  })
+
   test('a failed page 1 reads no counts and takes the indicator away', async () => {
     vi.mocked(spreadList).mockRejectedValue('500')
     const { wrapper } = await mountScreen(MyTeam, route)

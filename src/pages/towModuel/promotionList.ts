@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { usePagedList, type PageRequest } from '@/composables/usePagedList'
 import { hideLoading, showLoading } from '@/platform/feedback'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow, usePage } from '@/platform/navigation/lifecycle'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from '@/platform/navigation/lifecycle'
 
 export interface PromotionListOptions<Tab, Row> {
   initial: Tab
@@ -24,13 +24,24 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
     keepPageAfterEmpty: true,
   })
 
+  // The indicator of the load blocks every tap, so it must not outlive the screen.
+  let indicatorUp = false
+  function hideIndicator() {
+    if (indicatorUp) hideLoading()
+    indicatorUp = false
+  }
+
   async function readFirstPage(mode: 'loading' | 'refreshing' = 'loading') {
     await list.refresh(mode)
-    hideLoading()
+    hideIndicator()
     if (list.state.value !== 'failed') await options.afterFirstPage?.()
   }
 
-  onLoad(() => void showLoading('加载中'))
+  onLoad(() => {
+    indicatorUp = true
+    void showLoading('加载中')
+  })
+  onUnload(hideIndicator)
 
   onShow(() => {
     list.list.value = []
