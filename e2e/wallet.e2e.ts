@@ -93,6 +93,18 @@ describe('wallet', () => {
     await cardRow(page).tap()
     await chooserCard(page, '招商银行(6688)').tap()
     await expect.poll(() => cardRow(page).textContent()).toContain('招商银行 尾号:6688')
+    // The sheet fits the phone's width: every card keeps its margins and the chosen one its tick.
+    await cardRow(page).tap()
+    await settledBox(chooserCard(page, '招商银行(6688)'))
+    const width = page.viewportSize()!.width
+    for (const card of await page.locator('.card-chooser__card:visible').all()) {
+      const box = (await card.boundingBox())!
+      expect([box.x, box.x + box.width]).toEqual([0, width])
+      expect((await card.locator('img').boundingBox())!.x).toBeGreaterThanOrEqual(16)
+    }
+    const tick = (await page.locator('.card-chooser__check:visible').boundingBox())!
+    expect(tick.x + tick.width).toBeLessThanOrEqual(width - 16)
+    await chooserCard(page, '招商银行(6688)').tap()
     await amountField(page).fill('80')
     await page.getByRole('button', { name: '预计5-7个工作日到账，确认提现' }).tap()
     await page.getByText('提现成功，请等待审核').waitFor()
