@@ -173,6 +173,14 @@ describe('choosing a unit', () => {
     expect((await buy(wrapper))?.query.productNum).toBe('3')
   })
 
+  test('a sold-out unit is not bought: it says so and the detail stays', async () => {
+    const wrapper = await open(detail([carrier], { stock: 0 }))
+    await openSpec(wrapper)
+    await tap(wrapper, 0, '联通')
+    expect(await buy(wrapper)).toBeUndefined()
+    expect(toast).toHaveBeenLastCalledWith('该规格已售罄，请选择其他规格', { icon: 'error', duration: 1000 })
+  })
+
   test.each([
     ['5', 5],
     [7.9, 7],

@@ -44,6 +44,13 @@ export function quantityLimit(stock: ProductUnit['stock']): number {
   return Number.isFinite(count) ? Math.max(1, count) : Infinity
 }
 
+/** A unit whose stock says that none is left; a unit without a stock is not known to be sold out. */
+export function isSoldOut(stock: ProductUnit['stock']): boolean {
+  if (stock === null || stock === undefined || stock === '') return false
+  const count = Number(stock)
+  return Number.isFinite(count) && count < 1
+}
+
 export const isSaved = (userCollect: unknown) => Number(userCollect) === 1
 
 /** The platform's share page that "转发" copies. */
