@@ -6,7 +6,7 @@ import { modal, showLoading, toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
 import { mountScreen } from '@/test/mountScreen'
-import { envelope, page } from '@/test/replies'
+import { deferred, envelope, page } from '@/test/replies'
 import { orderControls, statusCaption } from './mallOrder'
 import MallOrderScreen from './mallOrder.vue'
 
@@ -95,6 +95,19 @@ describe('the list', () => {
     await flushPromises()
     expect(lastQuery()).toEqual({ orderStatus: '2', pageNum: 1, pageSize: 10 })
     expect(wrapper.find('.tab-strip__tab--active').text()).toBe('已完成')
+  })
+
+  test('another tab shows none of the previous tab\'s orders, nor "暂无订单", while its page is on the way', async () => {
+    const { wrapper } = await mountScreen(MallOrderScreen, route)
+    const done = deferred<Awaited<ReturnType<typeof OrderList>>>()
+    vi.mocked(OrderList).mockReturnValueOnce(done.promise)
+    await tab(wrapper, '已完成').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.mall-order')).toHaveLength(0)
+    expect(wrapper.text()).not.toContain('暂无订单')
+    done.resolve(page([order({ id: 303, orderNo: 'MO202611020003', status: 3 })]))
+    await flushPromises()
+    expect(wrapper.findAll('.mall-order').map((row) => row.find('.mall-order__status').text())).toEqual(['已完成'])
   })
 
   test('an empty next page says "没有更多数据了！" and keeps the rows', async () => {
