@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, signInAs } from './support/app'
+import { currentRoute, openApp, pullDown, pullDownSettled, signInAs } from './support/app'
 import { readQrCode } from './support/qrCode'
 
 const partnerPhone = '13900000002'
@@ -25,6 +25,16 @@ const row = (page: Page, serverNo: string) => page.locator('.order-row', { hasTe
 const confirmDialog = (page: Page) => page.locator('.van-dialog__confirm:visible').tap()
 
 describe('my orders', () => {
+  test('a pull-down reads the list again and its indicator goes away', async () => {
+    const page = await openOrdersAsPartner()
+    const reads = () => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => entry.name.includes('/partnerOrderList')).length)
+    await expect.poll(reads).toBeGreaterThan(0)
+    const before = await reads()
+    await pullDown(page)
+    await expect.poll(reads).toBeGreaterThan(before)
+    await pullDownSettled(page)
+  })
+
   test('a partner starts an order and sees "已开始"; the invitation QR code carries the order and the partner', async () => {
     const page = await openOrdersAsPartner()
     await tab(page, '组队中').tap()

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { currentRoute, openApp, signInAs } from './support/app'
+import { currentRoute, openApp, pullDown, pullDownSettled, signInAs } from './support/app'
 import { readQrCode } from './support/qrCode'
 
 const guardPhone = '13800000001'
@@ -10,15 +10,6 @@ const photo = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBDAYmBgYGBgAAfQUH+5yqZQAAAABJRU5ErkJggg==',
   'base64',
 )
-
-/** A finger pulling the screen down from near its top and letting go. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const at = (y: number) => ({ touchPoints: [{ x: 187, y }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(150) })
-  for (let y = 170; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const demoWorld = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('demo-world') ?? '{}') as Record<string, unknown>)
 
@@ -65,8 +56,7 @@ describe('points', () => {
     await pullDown(page)
     await expect.poll(reads).toBe(before + 1)
     // Nothing left spinning over the summary.
-    await expect.poll(() => page.locator('.van-pull-refresh__track:visible').evaluate((track) => getComputedStyle(track).transform)).toBe('none')
-    await expect.poll(() => page.locator('.van-pull-refresh__head:visible').innerText()).toBe('')
+    await pullDownSettled(page)
   })
 })
 

@@ -76,6 +76,21 @@ export async function signInAs(page: Page, phone: string, path = ''): Promise<vo
   await page.reload()
 }
 
+/** A finger pulling the screen down from near its top and letting go. */
+export async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => ({ touchPoints: [{ x: 187, y }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', ...at(150) })
+  for (let y = 170; y <= 400; y += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', ...at(y) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The pull-down control of the screen in front has closed: nothing left spinning. */
+export async function pullDownSettled(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('.van-pull-refresh__track:visible').evaluate((track) => getComputedStyle(track).transform)).toBe('none')
+  await expect.poll(() => page.locator('.van-pull-refresh__head:visible').innerText()).toBe('')
+}
+
 afterEach(async () => {
   const seen = errors.splice(0)
   await Promise.all(contexts.splice(0).map((context) => context.close()))

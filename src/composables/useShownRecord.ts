@@ -1,11 +1,5 @@
-import { nextTick, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onPullDownRefresh, onShow, usePage } from '@/platform/navigation/lifecycle'
-
-/**
- * Stops the pull-down indicator at once, but only after it has shown: stopped in the same moment it
- * started, the pull-down control would never see it start and would go on spinning.
- */
-export const stopPullDownSoon = (page: { stopPullDownRefresh(): void }) => nextTick(() => page.stopPullDownRefresh())
 
 /**
  * A record a screen reads on every show and pull-down; each reply replaces it whole (an empty reply
@@ -24,7 +18,7 @@ export function useShownRecord<T>(read: () => Promise<{ data?: T | null }>, empt
   onShow(load)
   onPullDownRefresh(() => {
     load()
-    return stopPullDownSoon(page)
+    page.stopPullDownRefresh()
   })
   return record
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getPartnerOrderList, getSecurityOrderList } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
@@ -78,6 +79,7 @@ describe('urgent orders', () => {
     const { wrapper, ctx } = await mountScreen(Urgent, route)
     expect(wrapper.find('.van-empty').exists()).toBe(true)
     ctx.startPullDown()
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(getSecurityOrderList).toHaveBeenCalledTimes(2)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { StatementRow, UserBill } from '@/api/records'
 import { getProfitBill, getUserBill, getUserProfile, queryIncome } from '@/api/user'
@@ -136,6 +137,7 @@ describe('paging and the month', () => {
 
     ctx.startPullDown()
     // The indicator stops at once, before the replies.
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(wrapper.find('.wallet__month').text()).toBe('全部')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { gradePeople, myCommission, spreadList } from '@/api/promotion'
 import type { TeamMember } from '@/api/records'
@@ -93,6 +94,7 @@ describe('my team', () => {
     const slow = deferred<ReturnType<typeof page<TeamMember>>>()
     vi.mocked(spreadList).mockReturnValueOnce(slow.promise)
     ctx.startPullDown()
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(rows(wrapper)).toHaveLength(2)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { vipShopList } from '@/api/mall'
 import type { ProductCard, UserProfile } from '@/api/records'
@@ -104,6 +105,7 @@ describe('the screen', () => {
     await flushPromises()
     vi.mocked(vipShopList).mockResolvedValueOnce(page(cards(50, 1)))
     ctx.startPullDown()
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(vi.mocked(vipShopList).mock.lastCall![0]).toEqual({ pageNum: 1, pageSize: 10 })

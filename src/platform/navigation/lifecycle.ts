@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, nextTick, type InjectionKey } from 'vue'
 import type { PageContext } from './page'
 import type { Query } from './url'
 
@@ -37,7 +37,9 @@ export function usePage() {
       ctx.startPullDown()
     },
     stopPullDownRefresh() {
-      ctx.bar.refreshing = false
+      // Screens often stop in the same tick the pull started; the pull-down control would not see the
+      // start, and would go on spinning.
+      void nextTick(() => (ctx.bar.refreshing = false))
     },
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getPartnerOrderList, getSecurityOrderList, orderQRCode, startOrder } from '@/api/order'
 import { isFace, trueMessage } from '@/api/face'
@@ -302,6 +303,7 @@ describe('paging', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     ctx.startPullDown()
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(lastQuery(getPartnerOrderList)).toMatchObject({ status: 0, pageNum: 1 })

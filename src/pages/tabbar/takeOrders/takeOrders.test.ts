@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getAppVersion, getBannerList, isAuth } from '@/api/marketing'
 import { acceptOrReject, getServerOrderList, pollServerOrderList } from '@/api/order'
@@ -349,6 +350,7 @@ describe('load and show', () => {
     ctx.emit('reachBottom')
     await flushPromises()
     ctx.startPullDown()
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(getServerOrderList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10, region: '杭州市' })
