@@ -174,6 +174,23 @@ describe('inviting guards', () => {
   })
 })
 
+describe('a long guard list', () => {
+  test('keeps the search on top and "确认邀请" at the bottom of the screen while it scrolls', async () => {
+    const page = await openApp({ init: () => localStorage.setItem('CapacitorStorage.appRole', '1') })
+    await signInAs(page, partnerPhone, '#/pages/userModuel/userManage?needNum=4&serverId=5041')
+    await screen(page).locator('.guard').nth(9).waitFor()
+    const bottom = page.viewportSize()!.height
+    const head = screen(page).locator('.roster__head')
+    const footer = screen(page).locator('.roster__footer')
+    const places = async () => [(await head.boundingBox())!.y, Math.round((await footer.boundingBox())!.y + (await footer.boundingBox())!.height)]
+    const headTop = (await head.boundingBox())!.y
+    expect(await places()).toEqual([headTop, bottom])
+    await screen(page).locator('.page-frame__scroll').evaluate((scroller) => scroller.scrollBy(0, 400))
+    await expect.poll(() => screen(page).locator('.page-frame__scroll').evaluate((scroller) => scroller.scrollTop)).toBeGreaterThan(0)
+    expect(await places()).toEqual([headTop, bottom])
+  })
+})
+
 describe('urgent orders', () => {
   test('a guard lists the urgent orders and opens one read-only', async () => {
     const page = await openApp()
