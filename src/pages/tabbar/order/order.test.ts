@@ -257,6 +257,21 @@ describe('paging', () => {
     expect(lastQuery(getSecurityOrderList)).toMatchObject({ status: 2, pageNum: 2 })
   })
 
+  test('a failed first page says so and loads again on "重新加载", instead of claiming there are no orders', async () => {
+    signIn(0, { [StorageKeys.current]: 2 })
+    vi.mocked(getSecurityOrderList).mockRejectedValueOnce('后端接口连接异常')
+    const { wrapper } = await mountScreen(Order, route)
+    expect(wrapper.text()).toContain('订单加载失败')
+    expect(wrapper.text()).not.toContain('暂无订单')
+
+    vi.mocked(getSecurityOrderList).mockResolvedValueOnce(page([row({ id: 1 })]))
+    await button(wrapper, '重新加载')!.trigger('click')
+    await flushPromises()
+    expect(lastQuery(getSecurityOrderList)).toMatchObject({ status: 2, pageNum: 1 })
+    expect(wrapper.findAll('.order-row')).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('订单加载失败')
+  })
+
   test.each([
     ['is on its way', () => deferred<PagedEnvelope<ServiceOrder>>().promise],
     ['has failed', () => Promise.reject(new Error('500'))],
