@@ -153,6 +153,16 @@ describe('row layout', () => {
     expect(wrapper.findAll('.order')).toHaveLength(0)
   })
 
+  test('a failed first page says so and loads again on "重新加载", instead of "暂无订单"', async () => {
+    vi.mocked(getServerOrderList).mockRejectedValueOnce('后端接口连接异常')
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-empty').text()).toContain('订单加载失败')
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.order').length).toBeGreaterThan(0)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('tapping a row opens its detail with id and init 1; the action controls do not', async () => {
     const { wrapper } = await open()
     await wrapper.findAll('.order')[1].trigger('click')
