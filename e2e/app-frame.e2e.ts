@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { currentRoute, openApp } from './support/app'
+import { currentRoute, openApp, signInAs } from './support/app'
 
 const storedToken = () => localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify('demo-stale-token'))
 
@@ -20,5 +20,17 @@ describe('launch', () => {
     await page.evaluate(() => history.back())
     await page.waitForTimeout(300)
     expect(await currentRoute(page)).not.toBe('/pages/login/login')
+  })
+})
+
+describe('pull-down screens', () => {
+  test('a screen with little content still fills the area below the title bar with its own background', async () => {
+    const page = await openApp()
+    await signInAs(page, '13800000001', '#/pages/userModuel/myOption')
+    await page.getByText('认购比例').waitFor()
+    const scroller = page.locator('.page-frame__scroll:visible')
+    const screenRoot = scroller.locator('.van-pull-refresh__track > :not(.van-pull-refresh__head)')
+    const visibleHeight = await scroller.evaluate((element) => element.clientHeight)
+    expect((await screenRoot.boundingBox())?.height).toBeGreaterThanOrEqual(visibleHeight)
   })
 })
