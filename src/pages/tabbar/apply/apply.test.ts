@@ -131,6 +131,21 @@ describe('the list', () => {
     expect(button(wrapper, '拨打电话')).toHaveLength(1)
   })
 
+  test('a failed first page says so and loads again on "重新加载", instead of "暂无招聘信息"', async () => {
+    vi.mocked(getMarketingList).mockRejectedValueOnce('后端接口连接异常')
+    const { wrapper } = await mountScreen(Apply, route)
+    expect(wrapper.find('.van-empty').text()).toContain('招聘信息加载失败')
+    vi.mocked(getMarketingList).mockResolvedValueOnce(envelope([post(600)]))
+    await button(wrapper, '重新加载')[0].trigger('click')
+    await flushPromises()
+    expect(asked()).toEqual([
+      [0, 1, 10, { province: '浙江省', city: '杭州市' }],
+      [0, 1, 10, { province: '浙江省', city: '杭州市' }],
+    ])
+    expect(cards(wrapper)).toHaveLength(1)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('"已结束" asks list state 1 from page 1 and shows its posts without controls or badges', async () => {
     vi.mocked(getMarketingList).mockResolvedValueOnce(envelope([post(600, { status: 2 })]))
     const { wrapper } = await mountScreen(Apply, route)
