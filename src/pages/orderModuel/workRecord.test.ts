@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { getClockLog, modifyWorkingTimes } from '@/api/order'
 import type { ClockLogRecord } from '@/api/records'
 import { handOver } from '@/composables/handOver'
@@ -144,6 +145,7 @@ describe('clock records', () => {
   test('pull-down reads the list again and stops the indicator at once', async () => {
     const { ctx } = await open()
     ctx.startPullDown()
+    await nextTick()
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(getClockLog).toHaveBeenCalledTimes(2)
