@@ -69,14 +69,25 @@ describe('my comments', () => {
     expect(wrapper.find('.van-empty').exists()).toBe(false)
   })
 
-  test.each<[string, () => Promise<unknown>]>([
-    ['no comments, though the user part is filled', async () => envelope(list([]))],
-    ['a failed load', async () => Promise.reject('后端接口连接异常')],
-  ])('%s: the placeholder and no header card', async (_case, reply) => {
-    vi.mocked(getMyCommentList).mockImplementationOnce(reply as typeof getMyCommentList)
+  test('no comments, though the user part is filled: the placeholder and no header card', async () => {
+    vi.mocked(getMyCommentList).mockResolvedValueOnce(envelope(list([])))
     const { wrapper } = await mountScreen(Comment, '/pages/userModuel/comment')
     expect(wrapper.find('.owner').exists()).toBe(false)
-    expect(wrapper.find('.van-empty').exists()).toBe(true)
+    expect(wrapper.find('.van-empty').text()).toContain('暂无评论')
+  })
+
+  test('a failed load says so and loads again on "重新加载", instead of "暂无评论"', async () => {
+    vi.mocked(getMyCommentList).mockRejectedValueOnce('后端接口连接异常')
+    const { wrapper } = await mountScreen(Comment, '/pages/userModuel/comment')
+    expect(wrapper.find('.owner').exists()).toBe(false)
+    expect(wrapper.find('.van-empty').text()).toContain('评论加载失败')
+    expect(wrapper.text()).not.toContain('暂无评论')
+    vi.mocked(getMyCommentList).mockResolvedValueOnce(envelope(list([rated()])))
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(getMyCommentList).toHaveBeenCalledTimes(2)
+    expect(wrapper.findAll('.comment')).toHaveLength(1)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
   })
 
   test('a tap opens the detail with the order id and the whole comment handed over unchanged', async () => {
