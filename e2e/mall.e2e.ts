@@ -78,7 +78,7 @@ describe('member mall', () => {
     await page.getByText('已删除').waitFor()
     await page.getByText('暂无收藏').waitFor()
 
-    // Buy: the porting notice, then the specification popup with the second attribute shown first.
+    // Buy: the porting notice, then the 规格 popup with the second attribute shown first.
     await openAddress(page, '/pages/towModuel/myUpVip')
     await product(page, '保安制服礼包').tap()
     await page.locator('.detail__head:visible', { hasText: '保安制服礼包' }).waitFor()

@@ -32,7 +32,7 @@ afterEach(() => {
 test.each([
   ['the SDK pays', { outcome: 'success', resultStatus: '9000' }, 'success'],
   ['the user cancels', { outcome: 'cancel', resultStatus: '6001' }, 'cancel'],
-  ['the plugin fails', new Error('not implemented'), 'failure'],
+  ['the plugin fails', new Error('Alipay SDK missing'), 'failure'],
 ])('on Android the app\'s plugin gets the order text: %s', async (_case, answer, outcome) => {
   Object.assign(device, { native: true, platform: 'android' })
   if (answer instanceof Error) pay.mockRejectedValueOnce(answer)

@@ -14,7 +14,7 @@ export function displayedAttrs(attrs: ProductAttr[] | null | undefined): Product
 }
 
 /**
- * The specification key of the chosen texts. With the reversed display of two attributes, row 2
+ * The unit key (规格) of the chosen texts. With the reversed display of two attributes, row 2
  * holds the first attribute received, so its value comes first; three attributes keep their order.
  */
 export function specKey([items1, items2, items3]: ChosenItems): string {
