@@ -54,6 +54,17 @@ describe('saved products', () => {
     expect(empty.find('.van-empty').exists()).toBe(true)
   })
 
+  test('a failed first page says so and loads again on "重新加载", instead of "暂无收藏"', async () => {
+    vi.mocked(collectList).mockRejectedValueOnce('后端接口连接异常')
+    const { wrapper } = await mountScreen(Collection, route)
+    expect(wrapper.find('.van-empty').text()).toContain('收藏加载失败')
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(collectList).mock.lastCall).toEqual([{ pageNum: 1, pageSize: 10, type: 'collect' }])
+    expect(names(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('after paging to page 3 and opening a product, the return shows page 1 again', async () => {
     const { wrapper, ctx } = await mountScreen(Collection, route)
     ctx.emit('reachBottom')
