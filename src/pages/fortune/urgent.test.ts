@@ -74,6 +74,18 @@ describe('urgent orders', () => {
     expect(takeOver(query.order)).toEqual(urgentOrder({ status: 3 }))
   })
 
+  test('a failed first page says so and loads again on "重新加载", instead of "暂无加急订单"', async () => {
+    setItem(StorageKeys.appRole, 1)
+    vi.mocked(getPartnerOrderList).mockRejectedValueOnce('后端接口连接异常')
+    const { wrapper } = await mountScreen(Urgent, route)
+    expect(wrapper.find('.van-empty').text()).toContain('订单加载失败')
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(getPartnerOrderList).mock.lastCall).toEqual([{ type: 'rob_type', pageNum: 1, pageSize: 10 }])
+    expect(wrapper.findAll('.order-row')).toHaveLength(1)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('an empty list shows the placeholder; pull-down asks page 1 and stops at once', async () => {
     vi.mocked(getSecurityOrderList).mockResolvedValue(page([]))
     const { wrapper, ctx } = await mountScreen(Urgent, route)
