@@ -87,6 +87,20 @@ describe('guard search', () => {
     expect(wrapper.find('.roster__cover').exists()).toBe(false)
   })
 
+  test('a failed first list says so and "重新加载" asks page 1 again, instead of "暂无保安"', async () => {
+    vi.mocked(getSecurityList).mockRejectedValueOnce('500')
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-empty').text()).toContain('保安列表加载失败')
+    await click(wrapper, '.van-empty button')
+    await flushPromises()
+    expect(vi.mocked(getSecurityList).mock.calls.map(([query]) => query)).toEqual([
+      { pageNum: 1, pageSize: 10, phonenumber: '' },
+      { pageNum: 1, pageSize: 10, phonenumber: '' },
+    ])
+    expect(wrapper.findAll('.guard')).toHaveLength(2)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('the phone search refuses an empty number and otherwise asks from page 1', async () => {
     const { wrapper } = await open()
     await click(wrapper, '.roster__search-button')
