@@ -93,6 +93,17 @@ describe('frequent guards', () => {
     expect(toast).toHaveBeenCalledWith('已发送邀请', { icon: 'success', duration: 1000 })
   })
 
+  test('a failed first page says so and loads again on "重新加载", instead of "暂无常用保安"', async () => {
+    vi.mocked(getCommonList).mockRejectedValueOnce('500')
+    const { wrapper } = await open()
+    expect(wrapper.find('.van-empty').text()).toContain('保安列表加载失败')
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(vi.mocked(getCommonList).mock.lastCall).toEqual([{ pageNum: 1, pageSize: 10 }])
+    expect(wrapper.findAll('.guard')).toHaveLength(3)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
+
   test('pull-down clears the ticks and reads page 1 again', async () => {
     const { wrapper, ctx } = await open()
     await row(wrapper, '保安20002')!.find('.person-row__tick').trigger('click')
