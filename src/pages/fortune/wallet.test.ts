@@ -104,6 +104,21 @@ describe('loading in order', () => {
     await mountScreen(Wallet, route, { pageType: '2' })
     for (const call of notCalled) expect(call).not.toHaveBeenCalled()
   })
+
+  test('a failed first page says so and loads again on "重新加载", instead of "暂无明细"', async () => {
+    vi.mocked(getUserBill).mockRejectedValueOnce({ code: 500, msg: '服务繁忙' })
+    const { wrapper } = await mountScreen(Wallet, route, { pageType: '1' })
+    expect(wrapper.find('.van-empty').text()).toContain('明细加载失败')
+    expect(wrapper.text()).not.toContain('暂无明细')
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(queries(getUserBill)).toEqual([
+      { pageNum: 1, pageSize: 10 },
+      { pageNum: 1, pageSize: 10 },
+    ])
+    expect(wrapper.findAll('.statement-row')).toHaveLength(3)
+    expect(wrapper.find('.van-empty').exists()).toBe(false)
+  })
 })
 
 describe('paging and the month', () => {
