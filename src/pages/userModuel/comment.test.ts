@@ -151,4 +151,17 @@ describe('the comment detail', () => {
     expect(wrapper.find('.comment').text()).toBe('准时到岗 & 主动巡查，满意度100%')
     expect(wrapper.find('.score-badge').text()).toBe('5分')
   })
+
+  test.each<[string, string, (() => Promise<unknown>) | null]>([
+    ['no order id', '', null],
+    ['an order missing from the list', '9999', async () => envelope(list([rated()]))],
+    ['a failed list', '5043', async () => Promise.reject('后端接口连接异常')],
+  ])('without a hand-over and with %s: the expired notice instead of a blank card', async (_case, serverId, reply) => {
+    if (reply) vi.mocked(getMyCommentList).mockImplementationOnce(reply as typeof getMyCommentList)
+    const { wrapper } = await openDetail(null, serverId)
+    await flushPromises()
+    expect(wrapper.find('.van-empty').text()).toContain('评价信息已失效，请返回后重新打开')
+    expect(wrapper.find('.card').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('★')
+  })
 })
