@@ -45,7 +45,9 @@ let browser: BrowserServer | undefined
 
 export default async function setup(project: TestProject) {
   const executablePath = findChromium()
-  // The production build, with the demo backend (no VITE_BASE_URL).
+  // The production build, with the demo backend (no VITE_BASE_URL). Its web page screen frames the
+  // number pages of m.example.com (served by the tests), as a deployment names its carrier's host.
+  process.env.VITE_WEBVIEW_HOSTS = 'm.example.com'
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' })
   server = await serveFolder(outDir)
   browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs })
