@@ -19,7 +19,7 @@ vi.mock('@/platform/http', async (original) => ({
   ...(await original<typeof import('@/platform/http')>()),
   send: vi.fn(async (request: TransportRequest) => {
     sent.push(request)
-    return { code: 200 }
+    return { status: 200, body: { code: 200 } }
   }),
 }))
 
