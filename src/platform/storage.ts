@@ -3,6 +3,7 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { forgetEarlierInstall, markInstalled } from './freshInstall'
 import { isNative } from './runtime'
 import { readDeviceId, sessionVerdict } from './sessionDevice'
+import { StorageKeys } from '@/settings/storageKeys'
 
 /**
  * Key-value storage. Screens read synchronously from an in-memory copy that `loadStorage` fills
@@ -11,7 +12,7 @@ import { readDeviceId, sessionVerdict } from './sessionDevice'
  * with the id of the phone it was stored on beside it.
  */
 const cache = new Map<string, unknown>()
-const tokenKey = 'App-Token'
+const tokenKey = StorageKeys.token
 const deviceKey = 'sessionDevice'
 const secretKeys = new Set([tokenKey, deviceKey])
 /** This phone's id, once launch has read it: every new token is tied to it. */

@@ -14,7 +14,7 @@ const platform = vi.hoisted(() => ({ native: false }))
 vi.mock('@/platform/navigation/navigator', () => ({ back: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/platform/launcher', () => ({ openInBrowser: vi.fn(async () => undefined) }))
 // A build for a real backend that names the carrier's number pages.
-vi.mock('@/app/config', () => ({
+vi.mock('@/settings/config', () => ({
   baseUrl: 'https://api.example.com/admin_api',
   shareHost: 'https://share.example.com',
   webPageHosts: ['m.example.com'],
