@@ -57,6 +57,8 @@ describe('the built index.html of a real-backend build', () => {
     expect(policy['frame-src']).toEqual(['https:'])
     expect(policy['script-src']).toEqual(["'self'"])
     expect(policy['worker-src']).toEqual(["'none'"])
+    // The icon font is a file of the app: no font from anywhere else, nor an inline one.
+    expect(policy['font-src']).toEqual(["'self'"])
   })
 })
 

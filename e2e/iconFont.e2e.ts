@@ -1,13 +1,15 @@
 import { expect, test } from 'vitest'
 import { currentRoute, openApp, signInAs } from './support/app'
 
-test('the me tab draws its icons with the font shipped in the app, asking no other host', async () => {
+test('the me tab draws its icons with the font file shipped in the app, asking no other host', async () => {
   const page = await openApp()
   const elsewhere: string[] = []
+  const fontFiles: string[] = []
   const blocked: string[] = []
   const origin = new URL(page.url()).origin
   page.on('request', (request) => {
-    if (!request.url().startsWith(origin) && !request.url().startsWith('data:')) elsewhere.push(request.url())
+    if (!request.url().startsWith(origin)) elsewhere.push(request.url())
+    else if (request.resourceType() === 'font') fontFiles.push(new URL(request.url()).pathname)
   })
   page.on('console', (message) => {
     if (/Content Security Policy/.test(message.text())) blocked.push(message.text())
@@ -24,6 +26,7 @@ test('the me tab draws its icons with the font shipped in the app, asking no oth
     return statuses
   })
   expect(fonts).toEqual(['loaded'])
+  expect(fontFiles).toEqual([expect.stringMatching(/\/vant-icon-[\w-]+\.woff2$/)])
   expect(elsewhere).toEqual([])
   expect(blocked).toEqual([])
 })

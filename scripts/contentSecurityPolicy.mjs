@@ -28,7 +28,7 @@ export function contentSecurityPolicy({ baseUrl = '', geocoderUrl = '', pictureO
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:'],
     'media-src': ["'self'", 'data:', 'blob:'],
-    'font-src': ["'self'", 'data:'],
+    'font-src': ["'self'"],
     'connect-src': connect,
     // The web page screen shows secure pages only.
     'frame-src': ['https:'],
