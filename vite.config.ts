@@ -43,6 +43,13 @@ export default defineConfig(({ mode, command }) => {
       Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
       ...(demo ? [demoWorker()] : []),
     ],
+    // Vue's compile-time flags: every component here (Vant's too) is written with setup(), so the Options API
+    // is left out of the build, and so are the production devtools hooks and the hydration details.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
