@@ -17,7 +17,7 @@ async function startExpired(backend: OpenOptions['backend'], prepare: (page: Pag
 }
 
 const visibleDialogs = (page: Page) => page.locator('.van-dialog:visible').count()
-const visibleLoading = (page: Page) => page.locator('.van-toast--loading:visible').count()
+const visibleLoading = (page: Page) => page.locator('.loading-indicator:visible').count()
 
 describe.each(['demo', 'http'] as const)('expired session at start (%s backend)', (backend) => {
   test('"重新登录" ends on the login screen with no dialog or indicator left', async () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
 import { actionSheet, closeOverlay, hideLoading, modal, showLoading, toast } from './index'
 
 const shownText = () => document.body.textContent ?? ''
+const indicators = () => [...document.querySelectorAll<HTMLElement>('.loading-indicator')]
+const loadingShown = () => indicators().length > 0
 
 /** Taps a button of the dialog once it shows `content` (the one dialog element is reused). */
 async function tap(content: string, selector: string) {
@@ -44,18 +46,18 @@ describe('modal', () => {
 
   test('a dialog closes the loading indicator first, which would block taps on its buttons', async () => {
     await showLoading('加载中')
-    expect(document.querySelector('.van-toast--loading')).not.toBeNull()
+    expect(loadingShown()).toBe(true)
     const answer = modal({ content: '登录状态已过期（加载中）' })
     await tap('登录状态已过期（加载中）', '.van-dialog__confirm')
+    expect(loadingShown()).toBe(false)
     expect(await answer).toBe(true)
-    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none').toBe('none'))
+    expect(loadingShown()).toBe(false)
   })
 
   test.each([
     ['still wanted when the dialog closes: it shows then', false, true],
     ['hidden by its owner meanwhile: it never shows', true, false],
   ])('an indicator asked for while a dialog waits, %s', async (_, hiddenMeanwhile, shown) => {
-    const loadingShown = () => (document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none') !== 'none'
     const answer = modal({ content: `登录状态已过期（${shown}）` })
     await vi.waitFor(() => expect(shownText()).toContain(`登录状态已过期（${shown}）`), { timeout: 10_000 })
     await showLoading('加载中')
@@ -76,6 +78,25 @@ describe('modal', () => {
     expect(closeOverlay()).toBe(false)
     toast('已保存')
     await vi.waitFor(() => expect(shownText()).toContain('已保存'), { timeout: 10_000 })
+  })
+})
+
+describe('the loading indicator', () => {
+  test('is up once showLoading resolves; one asked while it shows takes its place with the new text, and one hide closes it', async () => {
+    await showLoading('正在快速登录~')
+    expect(indicators().map((el) => el.textContent)).toEqual(['正在快速登录~'])
+    await showLoading('加载中')
+    expect(indicators().map((el) => el.textContent)).toEqual(['加载中'])
+    hideLoading()
+    expect(indicators()).toEqual([])
+  })
+
+  test('without a text shows the spinner alone, and a message takes its place', async () => {
+    await showLoading()
+    expect(indicators().map((el) => el.textContent)).toEqual([''])
+    toast('保存成功')
+    expect(indicators()).toEqual([])
+    await vi.waitFor(() => expect(shownText()).toContain('保存成功'), { timeout: 10_000 })
   })
 })
 

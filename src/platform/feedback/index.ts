@@ -1,7 +1,9 @@
 /**
- * Toast, loading indicator, modal and action sheet. Vant's implementation (and its icon font) is
- * loaded on first use, so the first screen does not pay for it; calls keep their order.
+ * Toast, loading indicator, modal and action sheet. Vant's implementation of the toast, the modal and
+ * the sheet is loaded on first use, so the first screen does not pay for it; calls keep their order.
+ * The loading indicator is the app's own and shows at once (./loading).
  */
+import { hideIndicator, showIndicator } from './loading'
 import type { ModalOptions, ToastOptions } from './types'
 
 export type { ModalOptions, ToastIcon, ToastOptions } from './types'
@@ -18,16 +20,32 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
   return vant.then(task)
 }
 
+/** The text of the indicator wanted now, or null. */
+let loadingText: string | null = null
+// The indicator blocks every tap, a dialog's buttons too: while one waits for its answer, the indicator waits.
+let dialogOpen = false
+
+function showWantedIndicator(): void {
+  if (loadingText !== null && !dialogOpen) showIndicator(loadingText)
+  else hideIndicator()
+}
+
 export function toast(message: string, options: ToastOptions = {}): void {
+  // A message replaces the loading indicator, as on the phone's own toast service.
+  hideLoading()
   void run((impl) => impl.toast(message, options))
 }
 
+/** Resolves once the indicator is up (at once; a dialog waiting for its answer holds it back until it closes). */
 export function showLoading(text = ''): Promise<void> {
-  return run((impl) => impl.showLoading(text))
+  loadingText = text
+  showWantedIndicator()
+  return Promise.resolve()
 }
 
 export function hideLoading(): void {
-  void run((impl) => impl.hideLoading())
+  loadingText = null
+  showWantedIndicator()
 }
 
 // Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.
@@ -35,7 +53,17 @@ let dialogs: Promise<unknown> = Promise.resolve()
 
 /** Resolves true on confirm, false on cancel. Dialogs asked at once show one after the other. */
 export function modal(options: ModalOptions): Promise<boolean> {
-  const answer = dialogs.then(() => run((impl) => impl.modal(options)))
+  const answer = dialogs.then(async () => {
+    // The dialog takes the indicator's place; one asked for while it waits shows once it has closed.
+    hideLoading()
+    dialogOpen = true
+    try {
+      return await run((impl) => impl.modal(options))
+    } finally {
+      dialogOpen = false
+      showWantedIndicator()
+    }
+  })
   dialogs = answer.catch(() => undefined)
   return answer
 }
