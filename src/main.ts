@@ -34,18 +34,18 @@ async function start() {
     holdRequestsUntil(painted.then(() => import('../demo/browser')).then((demo) => demo.startDemo()))
   }
   const address = firstScreen()
-  // Fetch the first screen's code while storage loads; with a token the home tab follows at once.
   const warm = (route: string) => void loadScreen(route).catch(() => undefined)
-  warm(parseUrl(address).route)
+  // A deep link's screen loads while storage does; the entry's depends on the token (the login or the home tab).
+  if (address !== entryRoute) warm(parseUrl(address).route)
   await loadStorage()
   const signedIn = Boolean(getToken())
   // Without a session, a screen that needs one would show blanks and submit to no avail: the login screen instead.
   const first = signedIn || findRoute(parseUrl(address).route)?.signedOut ? address : entryRoute
+  if (first === entryRoute) warm(signedIn ? homeRoute : entryRoute)
   if (signedIn) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()
     if (first === entryRoute) {
-      warm(homeRoute)
       // The home tab refreshes by pull-down: its frame's wrapper is needed at once too.
       void import('./platform/navigation/PullDown.vue').catch(() => undefined)
       // The home tab's reads start now, beside its code, instead of once that code has run.

@@ -1,7 +1,6 @@
 import { onSessionEvent } from '@/api/sessionEvents'
 import { hideLoading, modal, showLoading } from '@/platform/feedback'
 import { push, relaunch } from '@/platform/navigation/navigator'
-import { useUserStore } from '@/store/modules/user'
 import { loginRoute, realNameRoute } from '@/settings/identity'
 import { getToken } from '@/platform/token'
 
@@ -25,6 +24,8 @@ async function sessionExpired(): Promise<void> {
     if (!(await modal(expiredDialog))) return
     await showLoading()
     try {
+      // The session module (and the sign-out call it makes) loads when a session ends, not with every start.
+      const { useUserStore } = await import('@/store/modules/user')
       await useUserStore().LogOut()
     } finally {
       hideLoading()

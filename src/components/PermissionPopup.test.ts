@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import type { PermissionAnswer } from '@/platform/permissions'
@@ -17,6 +17,9 @@ const { default: PermissionPopup } = await import('./PermissionPopup.vue')
 
 type Outcome = 'granted' | 'deniedPresent' | 'deniedAlways'
 const answers: Record<Outcome, PermissionAnswer> = { granted: 1, deniedPresent: 0, deniedAlways: -1 }
+
+// The popup loads the permission store on its first open; loaded once here, each open then reaches the system's request within a flush.
+beforeAll(() => import('@/store/modules/permise'))
 
 let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
@@ -72,6 +75,7 @@ describe('open()', () => {
     const { wrapper, open } = mountPopup()
     const answer = pendingAnswer()
     const first = open()
+    await flushPromises()
     answer('granted')
     await first
     const again = pendingAnswer()
@@ -88,6 +92,7 @@ describe('open()', () => {
     const answer = pendingAnswer()
     const first = open()
     await open()
+    await flushPromises()
     answer('granted')
     await first
     expect(requestPermission).toHaveBeenCalledTimes(1)

@@ -227,7 +227,7 @@ describe('the home tab', () => {
     signInAs(guardPhone, 0)
     const { wrapper } = await mountScreen(Screen, route)
     await wrapper.find('.promotion__copy').trigger('click')
-    expect(mocks.writeText).toHaveBeenCalledWith('10087')
+    await vi.waitFor(() => expect(mocks.writeText).toHaveBeenCalledWith('10087'))
     wrapper.unmount()
   })
 })
