@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { entryRoute, homeRoute } from '@/settings/identity'
-import { likelyNext, screenLoader } from './screens'
+import { screenFile } from './screenFiles'
+import { likelyNext } from './screens'
 
 describe('screens preloaded after the first paint', () => {
   test.each([
@@ -11,6 +12,6 @@ describe('screens preloaded after the first paint', () => {
     const next = likelyNext(route)
     expect(next).toEqual(expect.arrayContaining(expected))
     expect(next).not.toContain(route)
-    expect(next.filter((screen) => !screenLoader(screen))).toEqual([])
+    expect(next.filter((screen) => !screenFile(screen))).toEqual([])
   })
 })

@@ -2,17 +2,18 @@ import type { Component } from 'vue'
 import type { ScreenRegistry } from '@/platform/navigation/registry'
 import { entryRoute, homeRoute } from '@/settings/identity'
 import { findRoute, tabBar } from './routes'
+import type { ScreenModule } from './screenFiles'
 
-/** Every screen file, loaded on demand: /src/pages/<folder>/<screen>.vue answers the route /pages/<folder>/<screen>. */
-const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-export function screenLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return screenFiles[`..${route}.vue`]
+// The two screens a start opens load in one step. The map of all the others, with the list of files each
+// one needs (which the build writes beside every loader), is a chunk of its own, fetched on first need.
+const startScreens: Record<string, () => Promise<ScreenModule>> = {
+  [entryRoute]: () => import('../pages/login/login.vue'),
+  [homeRoute]: () => import('../pages/tabbar/index/index.vue'),
 }
 
-export function loadScreen(route: string): Promise<Component> {
-  const loader = screenLoader(route) ?? (() => import('@/components/NotAvailable.vue'))
-  return loader().then((module) => module.default)
+export async function loadScreen(route: string): Promise<Component> {
+  const loader = startScreens[route] ?? (await import('./screenFiles')).screenFile(route) ?? (() => import('@/components/NotAvailable.vue'))
+  return (await loader()).default
 }
 
 /** The registry the page stack is given at start-up. */
