@@ -4,6 +4,15 @@ export interface TitleBarStyle {
   color: string
 }
 
+/** The screen's own look of its title-bar button; the bar's text colour and 15 px otherwise. */
+export interface RightButtonStyle {
+  color?: string
+  fontSize?: number
+  width?: number
+  /** Drawn as a drop-down selector, with an arrow after the text. */
+  dropDown?: boolean
+}
+
 export interface RouteMeta {
   route: string
   /** Title of the standard title bar; null for custom screens, which draw their own header. */
@@ -16,6 +25,7 @@ export interface RouteMeta {
   reachBottom?: number
   bar?: TitleBarStyle
   rightButton?: string
+  rightButtonStyle?: RightButtonStyle
   /** The right-hand button starts hidden until the screen shows it. */
   rightButtonHidden?: boolean
   /** Web page screen: a back button and the page's title; the page inside scrolls, not the screen. */
@@ -55,7 +65,7 @@ export const routes: RouteMeta[] = [
   r('/pages/towModuel/myRule', '规则'),
   r('/pages/towModuel/myScoreRule', '评分规则'),
   r('/pages/towModuel/orderDetil', '订单详情'),
-  r('/pages/tabbar/apply/apply', '我要报名', { tab: 1, pullDown: true, reachBottom: 150, rightButton: '杭州市' }),
+  r('/pages/tabbar/apply/apply', '我要报名', { tab: 1, pullDown: true, reachBottom: 150, rightButton: '杭州市', rightButtonStyle: { fontSize: 12, dropDown: true } }),
   r('/pages/tabbar/order/order', '订单管理', {
     tab: 2,
     pullDown: true,
@@ -71,7 +81,7 @@ export const routes: RouteMeta[] = [
   r('/pages/login/perfect', '完善资料'),
   r('/pages/orderModuel/orderDetail', null),
   r('/pages/orderModuel/orderUrgentDetail', null),
-  r('/pages/userModuel/userManage', '保安管理', { pullDown: true, rightButton: '常用列表' }),
+  r('/pages/userModuel/userManage', '保安管理', { pullDown: true, rightButton: '常用列表', rightButtonStyle: { color: '#0068e8' } }),
   r('/pages/userModuel/workATT', '打卡'),
   r('/pages/userModuel/clockRules', '打卡规则'),
   r('/pages/userModuel/userInfo', '个人资料'),
@@ -92,7 +102,12 @@ export const routes: RouteMeta[] = [
   r('/pages/userModuel/problemItem', '帮助详情'),
   r('/pages/userModuel/feedback', '意见反馈'),
   r('/pages/userModuel/success', '更换手机'),
-  r('/pages/orderModuel/applicants', '报名详情', { pullDown: true, rightButton: '去评论', rightButtonHidden: true }),
+  r('/pages/orderModuel/applicants', '报名详情', {
+    pullDown: true,
+    rightButton: '去评论',
+    rightButtonStyle: { width: 64 },
+    rightButtonHidden: true,
+  }),
   r('/pages/orderModuel/comment', '评价'),
   r('/pages/orderModuel/distribution', '排班'),
   r('/pages/orderModuel/workRecord', '打卡记录', { pullDown: true }),
