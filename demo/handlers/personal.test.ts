@@ -1,8 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { getAboutUs, delUserAccount, getHelpList, getUserProfile, updatePhone } from '@/api/user'
 import { uploadPicture } from '@/api/upload'
-import { appName } from '@/app/identity'
-import { removeToken } from '@/app/token'
+import { removeToken } from '@/platform/token'
+import { appName } from '@/settings/identity'
 import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))

@@ -1,7 +1,7 @@
 import type { DemoUser } from './accounts'
 import { newId, slice } from '../db'
 import { daysAgo, picture, stamp, yuan } from './common'
-import { appName } from '@/app/identity'
+import { appName } from '@/settings/identity'
 
 /** Each user's wallet (balance and profit-treasure statements, bank cards, commission), points and the account's texts. */
 

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { backendOrigin } from '@/app/config'
+import { backendOrigin } from '@/settings/config'
 
 /** Attributes that hold an address; each must end up a web address (or a picture's data). */
 const addressAttributes = new Set(['href', 'src', 'poster', 'background', 'xlink:href'])

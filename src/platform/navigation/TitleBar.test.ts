@@ -7,7 +7,7 @@ import TitleBar from './TitleBar.vue'
 function bar(route: string) {
   const ctx = new PageContext(1, findRoute(route)!, {})
   ctx.bar.rightVisible = true
-  return mount(TitleBar, { props: { ctx, showBack: true } }).find('.title-bar__right')
+  return mount(TitleBar, { props: { ctx, showBack: true } }).get<HTMLButtonElement>('.title-bar__right')
 }
 
 describe("the title bar's right-hand button", () => {
