@@ -4,6 +4,9 @@ const isDemo = !import.meta.env.VITE_BASE_URL
 /** The backend address, ending in /admin_api; every API path is appended to it. */
 export const baseUrl: string = import.meta.env.VITE_BASE_URL || '/admin_api'
 
+/** The backend's web origin: server HTML's relative addresses point there. */
+export const backendOrigin: string = new URL(baseUrl, location.origin).origin
+
 /** Path of the face-snapshot upload, appended to baseUrl. */
 export const fileUploadUrl = '/system/oss/upload'
 
