@@ -33,7 +33,7 @@ const titles = (wrapper: { findAll: (selector: string) => Array<{ text: () => st
 test('every show asks for page 1 of 20 behind the loading mask and lists 20 entries at most', async () => {
   const { wrapper, ctx } = await mountScreen(Problem, route)
   expect(user.getHelpList).toHaveBeenCalledWith({ page: 1, pageSize: 20 })
-  expect(feedback.showLoading).toHaveBeenCalledWith('加载中')
+  expect(feedback.showLoading).toHaveBeenCalledWith('加载中', { mask: true })
   expect(feedback.hideLoading).toHaveBeenCalled()
   expect(titles(wrapper)).toEqual(entries(20).map((entry) => entry.title))
 

@@ -91,6 +91,15 @@ describe('the loading indicator', () => {
     expect(indicators()).toEqual([])
   })
 
+  test.each([
+    ['lets taps reach the screen', {}, false],
+    ['with a mask, takes every tap', { mask: true }, true],
+  ])('%s', async (_, options, masked) => {
+    await showLoading('加载中', options)
+    expect(indicators()[0].classList.contains('loading-indicator--mask')).toBe(masked)
+    hideLoading()
+  })
+
   test('without a text shows the spinner alone, and a message takes its place', async () => {
     await showLoading()
     expect(indicators().map((el) => el.textContent)).toEqual([''])

@@ -20,13 +20,18 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
   return vant.then(task)
 }
 
-/** The text of the indicator wanted now, or null. */
-let loadingText: string | null = null
+export interface LoadingOptions {
+  /** A mask that blocks taps while the indicator shows; without it taps reach the screen. */
+  mask?: boolean
+}
+
+/** The indicator wanted now, or null. */
+let loading: { text: string; mask: boolean } | null = null
 // The indicator blocks every tap, a dialog's buttons too: while one waits for its answer, the indicator waits.
 let dialogOpen = false
 
 function showWantedIndicator(): void {
-  if (loadingText !== null && !dialogOpen) showIndicator(loadingText)
+  if (loading && !dialogOpen) showIndicator(loading.text, loading.mask)
   else hideIndicator()
 }
 
@@ -37,14 +42,14 @@ export function toast(message: string, options: ToastOptions = {}): void {
 }
 
 /** Resolves once the indicator is up (at once; a dialog waiting for its answer holds it back until it closes). */
-export function showLoading(text = ''): Promise<void> {
-  loadingText = text
+export function showLoading(text = '', options: LoadingOptions = {}): Promise<void> {
+  loading = { text, mask: options.mask === true }
   showWantedIndicator()
   return Promise.resolve()
 }
 
 export function hideLoading(): void {
-  loadingText = null
+  loading = null
   showWantedIndicator()
 }
 
