@@ -3,7 +3,6 @@ import type { OptionsRecord, UserInfo, UserProfile } from '@/api/records'
 import type { Envelope } from '@/api/types'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { StorageKeys } from '@/settings/storageKeys'
-import { getToken } from '@/platform/token'
 
 /**
  * The home tab's figures from the last successful reads, so a returning user sees them at once
@@ -11,7 +10,7 @@ import { getToken } from '@/platform/token'
  * record), tied to the session that read it: another sign-in, whoever it is, starts without them.
  */
 export interface HomeFigures {
-  /** Fingerprint of the token the figures were read with. */
+  /** The session mark (the token's fingerprint) of the session that read them. */
   owner: string
   userInfo: Pick<UserInfo, 'userId' | 'avatar' | 'nickName' | 'phonenumber' | 'empiricalNum' | 'nowMoney' | 'profitMoney' | 'integralNum'>
   /** The rating of the real-name data; null when the user has none. */
@@ -22,24 +21,8 @@ export interface HomeFigures {
 
 const shownFields = ['userId', 'avatar', 'nickName', 'phonenumber', 'empiricalNum', 'nowMoney', 'profitMoney', 'integralNum'] as const
 
-/** A short one-way fingerprint (cyrb53): enough to tell sessions apart, nothing to rebuild the token from. */
-export function fingerprint(text: string): string {
-  let h1 = 0xdeadbeef
-  let h2 = 0x41c6ce57
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i)
-    h1 = Math.imul(h1 ^ code, 2654435761)
-    h2 = Math.imul(h2 ^ code, 1597334677)
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)
-}
-
-const ownerNow = () => {
-  const token = getToken()
-  return token ? fingerprint(token) : ''
-}
+// The session the figures belong to: the fingerprint of its token, which storage keeps beside it.
+const ownerNow = () => getItem<string>(StorageKeys.sessionMark) ?? ''
 
 /** The kept figures of this session, or null; figures of another session are dropped here. */
 export function cachedHome(): HomeFigures | null {
@@ -89,7 +72,7 @@ function read(): Reads {
 
 /** At start with a stored token: the home tab's reads begin while its code is still loading. */
 export function readHomeEarly(): void {
-  if (!getToken() || early) return
+  if (!ownerNow() || early) return
   const reads = read()
   // Whoever takes them handles a failure; until then it is already shown by the request layer.
   reads.profile.catch(() => undefined)

@@ -53,6 +53,7 @@ beforeEach(() => {
   fake.preferences.clear()
   fake.secure.clear()
   fake.deviceId = 'phone-1'
+  localStorage.clear()
 })
 
 describe('on the phone', () => {
@@ -118,5 +119,20 @@ describe('a session stays on its phone', () => {
     fake.deviceId = null
     expect((await start()).getItem('App-Token')).toBeUndefined()
     expect(fake.secure.has('App-Token')).toBe(false)
+  })
+
+  test('the kept home figures and the session mark live in the web view\'s own storage, readable before the app loads', async () => {
+    const running = await start()
+    running.setItem('App-Token', 'eyJhbGciOi.token')
+    running.setItem('homeProfile', { owner: 'mark', userInfo: { nowMoney: '1280.00' } })
+    expect(JSON.parse(localStorage.getItem('CapacitorStorage.homeProfile')!)).toEqual({ owner: 'mark', userInfo: { nowMoney: '1280.00' } })
+    expect(localStorage.getItem('CapacitorStorage.sessionMark')).not.toBeNull()
+    await vi.waitFor(() => expect(fake.secure.has('App-Token')).toBe(true))
+    expect([...fake.preferences.keys()].filter((key) => /homeProfile|sessionMark/.test(key))).toEqual([])
+    const restarted = await start()
+    expect(restarted.getItem('homeProfile')).toEqual({ owner: 'mark', userInfo: { nowMoney: '1280.00' } })
+    restarted.clearStorage()
+    await vi.waitFor(() => expect(localStorage.getItem('CapacitorStorage.homeProfile')).toBeNull())
+    expect(localStorage.getItem('CapacitorStorage.sessionMark')).toBeNull()
   })
 })

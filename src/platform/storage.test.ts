@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest'
-import { clearStorage, getItem, loadStorage, setItem } from './storage'
+import { describe, expect, test, vi } from 'vitest'
+import { fingerprint } from './fingerprint'
+import { clearStorage, getItem, loadStorage, removeItem, setItem } from './storage'
 
 // In the browser the values live in localStorage, where Capacitor's own web storage keeps them.
 const stored = (key: string) => localStorage.getItem('CapacitorStorage.' + key)
@@ -28,5 +29,37 @@ describe('storage', () => {
     clearStorage()
     await expect.poll(() => stored('current')).toBeNull()
     expect(localStorage.getItem('demo-world')).toBe('{}')
+  })
+
+  describe('the session mark: the fingerprint of the token, in the page\'s own storage', () => {
+    const mark = () => stored('sessionMark')
+
+    test('follows the token as it is stored and removed, and a wipe takes it', () => {
+      setItem('App-Token', 'token-of-guard')
+      expect([getItem('sessionMark'), mark()]).toEqual([fingerprint('token-of-guard'), JSON.stringify(fingerprint('token-of-guard'))])
+      setItem('App-Token', 'token-of-partner')
+      expect(getItem('sessionMark')).toBe(fingerprint('token-of-partner'))
+      removeItem('App-Token')
+      expect([getItem('sessionMark'), mark()]).toEqual([undefined, null])
+      setItem('App-Token', 'token-of-guard')
+      clearStorage()
+      expect(getItem('sessionMark')).toBeUndefined()
+    })
+
+    test.each([
+      ['a token without a mark (kept by an earlier version) gets its mark', 'token-of-guard', null, fingerprint('token-of-guard')],
+      ['a mark of another token is replaced', 'token-of-guard', fingerprint('token-of-partner'), fingerprint('token-of-guard')],
+      ['a mark without a token goes', null, fingerprint('token-of-guard'), undefined],
+    ])('at start, %s', async (_, token, before, after) => {
+      localStorage.clear()
+      if (token) localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify(token))
+      if (before) localStorage.setItem('CapacitorStorage.sessionMark', JSON.stringify(before))
+      // A start: a fresh copy of the module, loaded from what the page keeps.
+      vi.resetModules()
+      const started = await import('./storage')
+      await started.loadStorage()
+      expect(started.getItem('sessionMark')).toBe(after)
+      expect(mark()).toBe(after === undefined ? null : JSON.stringify(after))
+    })
   })
 })

@@ -1,20 +1,27 @@
 import { Preferences } from '@capacitor/preferences'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
+import { fingerprint } from './fingerprint'
 import { forgetEarlierInstall, markInstalled } from './freshInstall'
 import { isNative } from './runtime'
 import { readDeviceId, sessionVerdict } from './sessionDevice'
+import { isWebViewKey, keyOfWebViewName, webViewKey } from './webViewStorage'
 import { StorageKeys } from '@/settings/storageKeys'
 
 /**
  * Key-value storage. Screens read synchronously from an in-memory copy that `loadStorage` fills
  * before the first screen; every change is written through to Capacitor Preferences.
  * On the phone the bearer token lives in the Keychain / Keystore instead of plain preferences,
- * with the id of the phone it was stored on beside it.
+ * with the id of the phone it was stored on beside it. Beside the token, `sessionMark` holds its
+ * fingerprint: the session that records such as the home tab's kept figures belong to.
  */
 const cache = new Map<string, unknown>()
 const tokenKey = StorageKeys.token
+const markKey = StorageKeys.sessionMark
 const deviceKey = 'sessionDevice'
 const secretKeys = new Set([tokenKey, deviceKey])
+// Kept in the web view's own storage on the phone too, so that the first paint, drawn before the app's
+// code has loaded, can read them: the home tab's kept figures and the mark of their session.
+const webViewKeys = new Set<string>([StorageKeys.homeProfile, markKey])
 /** This phone's id, once launch has read it: every new token is tied to it. */
 let thisDevice: string | null = null
 
@@ -36,29 +43,32 @@ const preferences: TextStore = {
   clear: () => Preferences.clear(),
 }
 
-// In the browser the plugin keeps its keys in localStorage under this prefix; reading them directly
-// spares the first screen the wait for the plugin's web half to load.
-const webPrefix = 'CapacitorStorage.'
+// In the browser the plugin keeps its keys in localStorage; reading them directly spares the first
+// screen the wait for the plugin's web half to load.
 const browser: TextStore = {
-  keys: async () => Object.keys(localStorage).filter((key) => key.startsWith(webPrefix)).map((key) => key.slice(webPrefix.length)),
-  get: async (key) => localStorage.getItem(webPrefix + key),
-  set: async (key, value) => localStorage.setItem(webPrefix + key, value),
-  remove: async (key) => localStorage.removeItem(webPrefix + key),
+  keys: async () => Object.keys(localStorage).filter(isWebViewKey).map(keyOfWebViewName),
+  get: async (key) => localStorage.getItem(webViewKey(key)),
+  set: async (key, value) => localStorage.setItem(webViewKey(key), value),
+  remove: async (key) => localStorage.removeItem(webViewKey(key)),
   clear: async () => {
-    for (const key of await browser.keys()) localStorage.removeItem(webPrefix + key)
+    for (const key of await browser.keys()) localStorage.removeItem(webViewKey(key))
   },
 }
 
 const texts = isNative ? preferences : browser
+const storeOf = (key: string) => (webViewKeys.has(key) ? browser : texts)
 
 export async function loadStorage(): Promise<void> {
   const device = isNative ? readDeviceId() : null
   if (isNative) await forgetEarlierInstall(secretKeys).catch(ignore)
-  const keys = await texts.keys()
+  const stores = isNative ? [texts, browser] : [texts]
   await Promise.all(
-    keys.map(async (key) => {
-      const value = await texts.get(key)
-      if (value !== null) cache.set(key, decode(value))
+    stores.map(async (store) => {
+      for (const key of await store.keys()) {
+        if (store !== storeOf(key)) continue
+        const value = await store.get(key)
+        if (value !== null) cache.set(key, decode(value))
+      }
     }),
   )
   if (isNative) {
@@ -69,6 +79,14 @@ export async function loadStorage(): Promise<void> {
     }
   }
   if (device) await keepSessionOnThisDevice(await device)
+  markSession()
+}
+
+/** The mark follows the token, whatever stored or removed it; a start puts right one left behind. */
+function markSession(): void {
+  const token = cache.get(tokenKey)
+  const mark = typeof token === 'string' && token ? fingerprint(token) : undefined
+  if (cache.get(markKey) !== mark) setItem(markKey, mark)
 }
 
 /** Before any screen reads storage: a session restored onto another phone goes, with all that was kept. */
@@ -99,20 +117,27 @@ export function setItem(key: string, value: unknown): void {
   if (value === undefined) return removeItem(key)
   cache.set(key, value)
   if (keepsSecret(key)) SecureStoragePlugin.set({ key, value: String(value) }).catch(ignore)
-  else texts.set(key, JSON.stringify(value)).catch(ignore)
-  if (key === tokenKey && thisDevice) setItem(deviceKey, thisDevice)
+  else storeOf(key).set(key, JSON.stringify(value)).catch(ignore)
+  if (key !== tokenKey) return
+  if (thisDevice) setItem(deviceKey, thisDevice)
+  markSession()
 }
 
 export function removeItem(key: string): void {
   cache.delete(key)
   if (keepsSecret(key)) SecureStoragePlugin.remove({ key }).catch(ignore)
-  else texts.remove(key).catch(ignore)
+  else storeOf(key).remove(key).catch(ignore)
+  if (key === tokenKey) markSession()
 }
 
 /** Everything kept goes; the install marker is written again (a wipe keeps the install). */
 function wipe(): Promise<unknown> {
   cache.clear()
-  return Promise.all([texts.clear().then(markInstalled).catch(ignore), isNative && SecureStoragePlugin.clear().catch(ignore)])
+  return Promise.all([
+    texts.clear().then(markInstalled).catch(ignore),
+    isNative && browser.clear().catch(ignore),
+    isNative && SecureStoragePlugin.clear().catch(ignore),
+  ])
 }
 
 export function clearStorage(): void {

@@ -19,6 +19,8 @@ export const StorageKeys = {
   shiftReminder: 'shiftReminder',
   /** The home tab's figures of the last profile read, shown at once on the next start (profileCache). */
   homeProfile: 'homeProfile',
+  /** The fingerprint of the stored token: the session that kept records belong to (storage keeps it). */
+  sessionMark: 'sessionMark',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]
