@@ -6,6 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vantIconFont.mjs'
 import { cspMeta } from './scripts/contentSecurityPolicy.mjs'
+import { firstPaintScript } from './scripts/firstPaintScript.mjs'
 
 const workerFile = 'mockServiceWorker.js'
 
@@ -40,6 +41,7 @@ export default defineConfig(({ mode, command }) => {
       }),
       vue(),
       vantIconFont(),
+      firstPaintScript(),
       Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
       ...(demo ? [demoWorker()] : []),
     ],

@@ -1,8 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { currentRoute, openApp, signInAs } from './support/app'
 
-const storedToken = () => localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify('demo-stale-token'))
-
 describe('launch', () => {
   test('a fresh start stays on the login screen and shows no loading text', async () => {
     const page = await openApp()
@@ -13,10 +11,27 @@ describe('launch', () => {
   })
 
   test('with a stored token the home tab opens under "正在快速登录~", and back does not return to login', async () => {
-    const page = await openApp({ init: storedToken })
-    await page.getByText('正在快速登录~').waitFor()
+    // What the loading indicator says, each time it changes, with the screen in front at that moment.
+    const page = await openApp({
+      init: () => {
+        localStorage.setItem('CapacitorStorage.App-Token', JSON.stringify('demo-stale-token'))
+        const seen: string[] = []
+        ;(window as unknown as { loadingSeen: string[] }).loadingSeen = seen
+        new MutationObserver(() => {
+          const text = document.querySelector('.loading-indicator')?.textContent ?? ''
+          const now = `${text}@${location.hash.split('?')[0]}`
+          if (seen[seen.length - 1] !== now) seen.push(now)
+        }).observe(document, { subtree: true, childList: true, characterData: true })
+      },
+    })
     await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/index/index')
-    await page.getByText('正在快速登录~').waitFor({ state: 'detached' })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { loadingSeen: string[] }).loadingSeen)).toEqual(
+      expect.arrayContaining(['正在快速登录~@', '@#/pages/tabbar/index/index']),
+    )
+    const seen = await page.evaluate(() => (window as unknown as { loadingSeen: string[] }).loadingSeen)
+    // Never over the login screen, and gone once the switch to the home tab has completed.
+    expect(seen.filter((entry) => entry.endsWith('/pages/login/login'))).toEqual([])
+    expect(seen.indexOf('正在快速登录~@')).toBeLessThan(seen.indexOf('@#/pages/tabbar/index/index'))
     await page.evaluate(() => history.back())
     await page.waitForTimeout(300)
     expect(await currentRoute(page)).not.toBe('/pages/login/login')

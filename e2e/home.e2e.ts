@@ -5,6 +5,7 @@ import { afterAll, describe, expect, test } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import QRCode from 'qrcode'
 import { currentRoute, openApp, signInAs } from './support/app'
+import { holdCalls } from './support/faults'
 import { chromiumArgs, findChromium } from './support/chromium'
 
 const home = '#/pages/tabbar/index/index'
@@ -51,6 +52,52 @@ describe('home tab', () => {
     await page.locator('.grid__item', { hasText: '服务中' }).tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/order/order')
     expect(await storedNumber(page, 'current')).toBe('2')
+  })
+
+  test('while "加载中" waits for the profile, the tab bar answers', async () => {
+    const page = await openApp({ backend: 'http' })
+    await signInAs(page, guardPhone)
+    await page.getByText('张伟').waitFor()
+    const release = await holdCalls(page, '/app/user/getUserInfo')
+    await page.reload()
+    await page.getByText('加载中').waitFor()
+    await page.locator('.tab-bar__item', { hasText: '订单' }).tap()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/order/order')
+    await page.locator('.title-bar__title:visible', { hasText: '订单管理' }).waitFor()
+    release()
+  })
+})
+
+describe('a returning start', () => {
+  const appCode = /\/assets\/index-[\w-]+\.js$/
+
+  /** The guard's home tab has shown and kept its figures; from now on the app's code is held back. */
+  async function keptFiguresWithoutApp(): Promise<Page> {
+    const page = await openApp({ backend: 'http' })
+    await signInAs(page, guardPhone)
+    await page.getByText('张伟').waitFor()
+    await expect.poll(() => storedNumber(page, 'homeProfile')).toContain('1280.00')
+    await page.route(appCode, (route) => route.abort())
+    return page
+  }
+
+  test('paints the kept figures before the app has loaded, and the home tab takes their place', async () => {
+    const page = await keptFiguresWithoutApp()
+    await page.reload({ waitUntil: 'domcontentloaded' })
+    const firstPaint = page.locator('#first-paint')
+    await expect.poll(() => firstPaint.locator('.figures__value').allTextContents()).toEqual(['1280.00', '500.00', '320', '236'])
+    expect(await firstPaint.locator('.profile__name').textContent()).toBe('张伟')
+    await page.unroute(appCode)
+    await page.reload()
+    await page.locator('.page-frame .figures__value').first().waitFor()
+    await firstPaint.waitFor({ state: 'detached' })
+    await expect.poll(() => page.locator('.figures__value').allTextContents()).toEqual(['1280.00', '500.00', '320', '236'])
+  })
+
+  test('of another account paints nothing of the one before', async () => {
+    const page = await keptFiguresWithoutApp()
+    await signInAs(page, '13900000002')
+    expect(await page.locator('#first-paint').count()).toBe(0)
   })
 })
 

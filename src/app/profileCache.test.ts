@@ -7,6 +7,8 @@ import { resetDemo } from '@demo/db'
 import { guardPhone, partnerPhone, signIn } from '@demo/world/accounts'
 import { getItem, removeItem } from '@/platform/storage'
 import { userKeys, useUserStore } from '@/store/modules/user'
+import { webViewKey } from '@/platform/webViewStorage'
+import { firstPaintOf } from './firstPaint'
 import { cachedHome, readHome, readHomeEarly } from './profileCache'
 import { StorageKeys } from '@/settings/storageKeys'
 import { setToken } from '@/platform/token'
@@ -81,11 +83,14 @@ describe('kept home figures', () => {
     ['leaving the account on the real-name screen', () => userKeys.forEach((key) => removeItem(key))],
     ['another account signing in', () => setToken(signIn(partnerPhone))],
     ['the same account signing in again', () => setToken(signIn(guardPhone))],
-  ])('are dropped by %s', async (_case, signOut) => {
+    ['the token going by itself', () => removeItem(StorageKeys.token)],
+  ])('are dropped by %s, and the first paint shows nothing of them', async (_case, signOut) => {
     await guardWithKeptFigures()
     await signOut()
+    await flushPromises()
     expect(cachedHome()).toBeNull()
     expect(getItem(StorageKeys.homeProfile)).toBeUndefined()
+    expect(firstPaintOf((key) => localStorage.getItem(webViewKey(key)), '')).toBeNull()
   })
 
   test('a reply that arrives after another sign-in is not kept for the new session', async () => {

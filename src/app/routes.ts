@@ -1,4 +1,4 @@
-import type { RouteMeta, TabBarStyle, TitleBarStyle } from '@/platform/navigation/registry'
+import type { RouteMeta, TitleBarStyle } from '@/platform/navigation/registry'
 
 const blueBar: TitleBarStyle = { background: '#0068E8', color: '#ffffff' }
 
@@ -96,17 +96,4 @@ const byRoute = new Map(routes.map((meta) => [meta.route, meta]))
 
 export function findRoute(route: string): RouteMeta | undefined {
   return byRoute.get(route)
-}
-
-export const tabBar: TabBarStyle = {
-  background: '#ffffff',
-  color: '#333333',
-  selectedColor: '#167af5',
-  items: [
-    { text: '首页', route: '/pages/tabbar/index/index', icon: 'index' },
-    { text: '我要应聘', route: '/pages/tabbar/apply/apply', icon: 'apply' },
-    { text: '订单', route: '/pages/tabbar/order/order', icon: 'order' },
-    { text: '抢单', route: '/pages/tabbar/takeOrders/takeOrders', icon: 'home' },
-    { text: '我的', route: '/pages/tabbar/user/user', icon: 'user' },
-  ],
 }

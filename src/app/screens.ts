@@ -1,7 +1,8 @@
 import type { Component } from 'vue'
 import type { ScreenRegistry } from '@/platform/navigation/registry'
 import { entryRoute, homeRoute } from '@/settings/identity'
-import { findRoute, tabBar } from './routes'
+import { findRoute } from './routes'
+import { tabBar } from './tabBar'
 import type { ScreenModule } from './screenFiles'
 
 // The two screens a start opens load in one step. The map of all the others, with the list of files each

@@ -1,6 +1,7 @@
 import { markRaw, nextTick } from 'vue'
 import { entryRoute, homeRoute } from '@/settings/identity'
 import { toast } from '@/platform/feedback'
+import { removeFirstPaint } from './firstPaint'
 import { PageContext, pageState, type PageEntry } from './page'
 import { parseUrl, type Location } from './url'
 import * as history from './history'
@@ -31,9 +32,11 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 async function createEntry(location: Location): Promise<PageEntry> {
   const { findRoute, loadScreen } = screens()
   const meta = findRoute(location.route) ?? findRoute(entryRoute)!
-  // A screen's code that cannot be fetched (offline, an update half installed) is said once, here.
+  // A screen's code that cannot be fetched (offline, an update half installed) is said once, here,
+  // and no first paint stays in front of the message.
   const component = markRaw(
     await loadScreen(meta.route).catch((error: unknown) => {
+      removeFirstPaint()
       toast('页面加载失败，请检查网络后重试')
       throw error
     }),
@@ -51,6 +54,7 @@ function unload(entry: PageEntry): void {
 
 /** Called by the page frame once the screen has mounted: load, show when on top, then ready. */
 export function pageMounted(entry: PageEntry): void {
+  removeFirstPaint()
   entry.ctx.loaded = true
   entry.ctx.emit('load', entry.query)
   if (top() === entry && !history.appHidden()) entry.ctx.show()
