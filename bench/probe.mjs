@@ -1,8 +1,8 @@
 /**
  * The in-page side of the benchmark, added as an init script so it runs before the page's own
  * scripts. It watches for the moments the runner asks about and times each one at the frame that
- * paints it: a condition is checked on every DOM change and every animation frame, and once it
- * holds, the time is taken in a task queued from the next frame (after that frame's paint).
+ * paints it: a condition is checked in every animation frame, and once it holds, the time is taken
+ * in a task queued from that frame (it runs after the frame's paint).
  *
  * `config.kind` is "app", "stack" or "floor"; `config.homeText`, when set, is a text whose showing
  * marks the home tab ready.
@@ -47,33 +47,26 @@ export function probe(config) {
     return visible(phone) && !phone.disabled && !phone.readOnly
   }
 
-  const afterPaint = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => resolve(performance.now())
-        channel.port2.postMessage(0)
-      }),
-    )
+  /** From inside an animation frame: resolves with the time once that frame has painted. */
+  const afterThisPaint = () =>
+    new Promise((resolve) => {
+      const channel = new MessageChannel()
+      channel.port1.onmessage = () => resolve(performance.now())
+      channel.port2.postMessage(0)
+    })
 
-  /** Resolves with the time after the paint of the first frame in which `check` holds. */
+  /**
+   * Resolves with the time after the paint of the first frame in which `check` holds. Checked once per
+   * animation frame, before that frame's style and layout: a check between frames (on each DOM change)
+   * would force extra layouts in the middle of the page's own work and slow what it measures.
+   */
   function when(check) {
     return new Promise((resolve) => {
-      let done = false
-      const test = () => {
-        if (done || !check()) return
-        done = true
-        observer.disconnect()
-        afterPaint().then(resolve)
-      }
-      const observer = new MutationObserver(test)
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true })
       const frame = () => {
-        test()
-        if (!done) requestAnimationFrame(frame)
+        if (check()) afterThisPaint().then(resolve)
+        else requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
-      test()
     })
   }
 
@@ -86,8 +79,8 @@ export function probe(config) {
       end: entry.responseEnd,
     }))
 
-  bench.started = when(loginUsable).then((at) => ({ at, resources: resources().filter((entry) => entry.end <= at) }))
   if (config.homeText) bench.home = when(() => showsText(config.homeText))
+  else bench.started = when(loginUsable).then((at) => ({ at, resources: resources().filter((entry) => entry.end <= at) }))
 
   // Screens of one round trip: the top page frame of the app, the two views of the reference pages.
   const topFrame = () => [...document.querySelectorAll('.page-frame')].find(visible)
@@ -103,6 +96,14 @@ export function probe(config) {
   function backAgain() {
     if (config.kind !== 'app') return visible(document.querySelector(views[config.kind][0]))
     return topFrame() === base
+  }
+
+  /** Watches for a tab of the app to show: the top page frame has the tab's title in its title bar and the screen under it. */
+  bench.watchTab = (title) => {
+    bench.tab = when(() => {
+      const frame = topFrame()
+      return Boolean(frame) && frame.querySelector('.title-bar__title')?.textContent.trim() === title && Boolean(frame.querySelector('.page-frame__scroll > *'))
+    })
   }
 
   /** Arms the next tap: from its touch to the paint of the screen it opens ("push") or returns to ("back"). */

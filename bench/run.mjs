@@ -4,8 +4,9 @@
  * button; the stack floor: Vue and Vant with the login's three fields and button). The app is built
  * twice: with the in-page demo backend ("demo"), and for a real backend ("loopback"), pointed at a
  * backend of the bench's own on a loopback port (demo/server.mjs), as a phone's app talks to one.
- * The signed-in start is measured on both: once on a device that kept nothing, and once as a
- * returning user, with the storage the first start left behind.
+ * The signed-in start is measured on both: once on a device that kept nothing, and as a returning
+ * user, with the storage the first start left behind: to the figures, and to the first tap on the
+ * tab bar that works (so a painted first screen cannot hide an app that does not answer yet).
  *
  * Options: --runs N (5), --trips N (20), --profiles installed,web, --skip-build.
  * BENCH_HOME_TEXT: a text whose showing marks the home tab ready (default "1280.00", the demo
@@ -56,6 +57,7 @@ const median = (values) => {
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`)
 const kb = (value) => (value === null ? 'n/a' : `${(value / 1024).toFixed(1)} KB`)
 const pct = (value) => (value === null ? 'n/a' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} %`)
+const count = (value) => (value === null ? 'n/a' : `${value >= 0 ? '+' : ''}${Math.round(value)}`)
 const ratio = (value) => (value === null ? '—' : `${value.toFixed(2)}×`)
 
 /** Adds up the JS and CSS a page had loaded, app and demo backend apart. */
@@ -120,6 +122,13 @@ async function heapUsed(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize
 }
 
+/** DOM nodes and JS event listeners of the page after a collection: what covered screens left behind would raise. */
+async function domCounts(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
+  return { nodes, listeners: jsEventListeners }
+}
+
 const tapTargets = {
   app: { push: (page) => page.getByText('《服务协议》'), back: (page) => page.locator('.title-bar__back:visible') },
   backend: { push: (page) => page.getByText('《服务协议》'), back: (page) => page.locator('.title-bar__back:visible') },
@@ -139,7 +148,7 @@ async function tripTime(page, step, target) {
 /** One cold start of a login page, then LCP, bytes, and the push-and-back round trips with the heap around them. */
 async function measureLogin(browser, kind, url, profile, demoFiles) {
   const { context, page, cdp, errors } = await openPage(browser, url, profile, { kind: kind === 'backend' ? 'app' : kind })
-  const result = { usable: null, lcp: null, bytes: null, push: [], back: [], heapBefore: null, heapAfter: null, heapAfterFirst: null, errors, notes: [] }
+  const result = { usable: null, lcp: null, bytes: null, push: [], back: [], heapBefore: null, heapAfter: null, heapAfterFirst: null, domBefore: null, domAfter: null, errors, notes: [] }
   try {
     const started = await within(page.evaluate(() => window.__bench.started), 'login screen usable')
     result.usable = started.at
@@ -153,12 +162,14 @@ async function measureLogin(browser, kind, url, profile, demoFiles) {
     // same heap: it must be in the "before" figure, not counted as growth.
     await tapTargets[kind].push(page).waitFor()
     result.heapBefore = await heapUsed(cdp)
+    result.domBefore = await domCounts(cdp)
     for (let trip = 0; trip < trips; trip += 1) {
       result.push.push(await tripTime(page, 'push', tapTargets[kind].push(page)))
       result.back.push(await tripTime(page, 'back', tapTargets[kind].back(page)))
       if (trip === 0) result.heapAfterFirst = await heapUsed(cdp)
     }
     result.heapAfter = await heapUsed(cdp)
+    result.domAfter = await domCounts(cdp)
   } catch (error) {
     result.notes.push(error.message)
   } finally {
@@ -171,19 +182,47 @@ const seedScript = (entries) => `if (location.protocol.startsWith('http')) {
   for (const [key, value] of Object.entries(${JSON.stringify(entries)})) localStorage.setItem(key, value)
 }`
 
+/** The tab the first working tap opens: the orders tab, the third of the tab bar's five equal cells along the bottom 50 px. */
+const tapTab = { title: '订单管理', x: 375 * (2.5 / 5), y: 812 - 25 }
+
 /**
- * One cold start with `entries` in local storage, to the home tab's figures; with `keep`, the storage it leaves,
- * otherwise the first switch to the orders tab once the start has stopped fetching (its code preloaded).
+ * Taps the orders tab from the moment the figures show, every 50 ms, until a tap works: the time the
+ * tab shows. A painted first screen that does not answer yet is seen here.
  */
-async function homeStart(browser, url, profile, entries, keep) {
+async function firstWorkingTap(page) {
+  await page.evaluate((title) => window.__bench.watchTab(title), tapTab.title)
+  const shown = within(
+    page.evaluate(() => window.__bench.tab),
+    `the ${tapTab.title} tab after a tap`,
+  )
+  let done = false
+  shown.then(
+    () => (done = true),
+    () => (done = true),
+  )
+  while (!done) {
+    await page.touchscreen.tap(tapTab.x, tapTab.y)
+    await Promise.race([shown.catch(() => undefined), page.waitForTimeout(50)])
+  }
+  return shown
+}
+
+/**
+ * One cold start with `entries` in local storage, to the home tab's figures, then by `then`:
+ * "keep" returns the storage it leaves; "switch" times the first switch to the orders tab once the
+ * start has stopped fetching (its code preloaded); "tap" times the first working tap (see above).
+ */
+async function homeStart(browser, url, profile, entries, then) {
   const { context, page, errors } = await openPage(browser, url, profile, { kind: 'app', homeText }, seedScript(entries))
-  const result = { at: null, storage: null, tab: null, errors, notes: [] }
+  const result = { at: null, storage: null, tab: null, tap: null, errors, notes: [] }
   try {
     result.at = await within(page.evaluate(() => window.__bench.home), `home tab showing "${homeText}"`)
-    if (!keep) {
+    if (then === 'tap') result.tap = await firstWorkingTap(page)
+    if (then === 'switch') {
       await quiet(page)
       result.tab = await tripTime(page, 'push', page.locator('.tab-bar__item').nth(2))
-    } else {
+    }
+    if (then === 'keep') {
       // The figures are kept when the profile arrives; the returning start finds what this one left.
       await page
         .waitForFunction(() => localStorage.getItem('CapacitorStorage.homeProfile') !== null, null, { timeout: 10_000 })
@@ -198,11 +237,23 @@ async function homeStart(browser, url, profile, entries, keep) {
   return result
 }
 
-/** A stored token and a cold start to the home tab's figures: first on a device that kept nothing, then as a returning user. */
+/**
+ * A stored token and a cold start to the home tab's figures: first on a device that kept nothing, then
+ * twice as a returning user (once for the first switch after the start, once tapping at once).
+ */
 async function measureHome(browser, url, profile, entries) {
-  const first = await homeStart(browser, url, profile, entries, true)
-  const kept = first.storage ? await homeStart(browser, url, profile, first.storage, false) : null
-  return { first: first.at, kept: kept?.at ?? null, tab: kept?.tab ?? null, errors: [...first.errors, ...(kept?.errors ?? [])], notes: [...first.notes, ...(kept?.notes ?? [])] }
+  const first = await homeStart(browser, url, profile, entries, 'keep')
+  const kept = first.storage ? await homeStart(browser, url, profile, first.storage, 'switch') : null
+  const tapped = first.storage ? await homeStart(browser, url, profile, first.storage, 'tap') : null
+  const runs = [first, kept, tapped].filter(Boolean)
+  return {
+    first: first.at,
+    kept: kept?.at ?? null,
+    tab: kept?.tab ?? null,
+    tap: tapped?.tap ?? null,
+    errors: runs.flatMap((run) => run.errors),
+    notes: runs.flatMap((run) => run.notes),
+  }
 }
 
 function summarise(samples) {
@@ -224,12 +275,15 @@ function summarise(samples) {
       heapAfter: pick(kind, (s) => s.heapAfter),
       heapGrowth: pick(kind, (s) => heapGrowth(s, 'heapBefore')),
       heapGrowthAfterFirst: pick(kind, (s) => heapGrowth(s, 'heapAfterFirst')),
+      nodesGrowth: pick(kind, (s) => (s.domBefore && s.domAfter ? s.domAfter.nodes - s.domBefore.nodes : null)),
+      listenersGrowth: pick(kind, (s) => (s.domBefore && s.domAfter ? s.domAfter.listeners - s.domBefore.listeners : null)),
     }
   }
   for (const [kind, homes] of [['app', samples.home], ['backend', samples.homeBackend]]) {
     figures[kind].homeKept = homes.map((s) => s.kept)
     figures[kind].homeFirst = homes.map((s) => s.first)
     figures[kind].tabFirst = homes.map((s) => s.tab)
+    figures[kind].tapFirst = homes.map((s) => s.tap)
   }
   return figures
 }
@@ -246,6 +300,7 @@ function table(profileName, figures) {
     ['LCP', 'lcp', ms, 'lcp'],
     ['Home figures, stored token, returning user', 'homeKept', ms, 'usable'],
     ['Home figures, stored token, nothing kept', 'homeFirst', ms, 'usable'],
+    ['First working tap, returning user (orders tab shown)', 'tapFirst', ms, 'usable'],
     ['First switch to the orders tab after it', 'tabFirst', ms, 'pushMedian'],
     ['JS+CSS before usable, gzip', 'gz', kb, 'gz'],
     ['JS+CSS before usable, raw', 'raw', kb, 'raw'],
@@ -258,6 +313,8 @@ function table(profileName, figures) {
     [`JS heap after ${trips} round trips`, 'heapAfter', kb, 'heapAfter'],
     ['Heap growth', 'heapGrowth', pct, null],
     ['Heap growth after the first trip', 'heapGrowthAfterFirst', pct, null],
+    [`DOM nodes gained over ${trips} round trips`, 'nodesGrowth', count, null],
+    [`JS event listeners gained over ${trips} round trips`, 'listenersGrowth', count, null],
   ]
   const lines = [['', 'app, demo', 'app, loopback', 'stack floor', 'floor', 'demo ÷ stack', 'loopback ÷ stack', 'demo ÷ floor', 'loopback ÷ floor']]
   const summary = {}
@@ -282,15 +339,20 @@ function targets(summaries, chunks, screenChunks) {
   const known = (...values) => values.every((value) => value !== null && value !== undefined)
   const list = []
   for (const [name, summary] of Object.entries(summaries)) {
-    const { homeKept, usable, pushMedian, pushWorst, heapGrowth } = summary
+    const { homeKept, tapFirst, usable, pushMedian, pushWorst, heapGrowth } = summary
     list.push([
       `${name}: signed-in home figures within 1.5× of the stack floor's login (loopback backend, returning user)`,
       known(homeKept.backendToStack) ? homeKept.backendToStack <= 1.5 : null,
       `${ratio(homeKept.backendToStack)} (${ms(homeKept.backend)}; demo ${ratio(homeKept.toStack)})`,
     ])
     list.push([
-      `${name}: login usable within 1.25× of the stack floor (build for a real backend)`,
-      known(usable.backendToStack) ? usable.backendToStack <= 1.25 : null,
+      `${name}: first working tap on the signed-in home within 2.0× of the stack floor's login (loopback backend, returning user)`,
+      known(tapFirst.backendToStack) ? tapFirst.backendToStack <= 2 : null,
+      `${ratio(tapFirst.backendToStack)} (${ms(tapFirst.backend)}; demo ${ratio(tapFirst.toStack)})`,
+    ])
+    list.push([
+      `${name}: login usable within 1.0× of the stack floor (build for a real backend)`,
+      known(usable.backendToStack) ? usable.backendToStack <= 1 : null,
       `${ratio(usable.backendToStack)} (demo build ${ratio(usable.toStack)})`,
     ])
     list.push([
