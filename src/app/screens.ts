@@ -20,8 +20,11 @@ export async function loadScreen(route: string): Promise<Component> {
 /** The registry the page stack is given at start-up. */
 export const screenRegistry: ScreenRegistry = { findRoute, loadScreen, tabBar }
 
-/** What a signed-in user opens most: the tabs, an order's detail and the clock-in screen. */
-const signedInNext = [...tabBar.items.map((item) => item.route), '/pages/orderModuel/orderDetail', '/pages/userModuel/workATT']
+/**
+ * What a signed-in user opens most: the orders tab first (the home tab's order shortcuts open it too),
+ * the other tabs, an order's detail and the clock-in screen.
+ */
+const signedInNext = ['/pages/tabbar/order/order', ...tabBar.items.map((item) => item.route), '/pages/orderModuel/orderDetail', '/pages/userModuel/workATT']
 
 /** The screens most likely opened next from `route`, nearest first: the login's agreements, then the signed-in ones. */
 export function likelyNext(route: string): string[] {
