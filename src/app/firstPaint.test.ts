@@ -15,7 +15,7 @@ import { readHome } from './profileCache'
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(() => Promise.resolve()), hideLoading: vi.fn(), modal: vi.fn() }))
 
 /** What the first paint would show now, read as its script reads it: from the page's own storage. */
-const paintNow = (hash = '') => firstPaintOf((key) => localStorage.getItem(webViewKey(key)), hash)
+const paintNow = (hash = '', platform = 'web') => firstPaintOf((key) => localStorage.getItem(webViewKey(key)), hash, platform)
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
@@ -64,7 +64,7 @@ describe('the first paint', () => {
     localStorage.setItem(webViewKey(StorageKeys.homeProfile), kept!)
     // On the phone the token is in the Keychain / Keystore, not in this storage.
     const onPhone = (key: string) => (key === StorageKeys.token ? null : localStorage.getItem(webViewKey(key)))
-    expect(firstPaintOf(onPhone, '')).toBeNull()
+    expect(firstPaintOf(onPhone, '', 'android')).toBeNull()
     expect(paintNow()).toBeNull()
   })
 
@@ -72,6 +72,12 @@ describe('the first paint', () => {
     await guardWithKeptFigures()
     localStorage.setItem(webViewKey(StorageKeys.token), JSON.stringify(signIn(partnerPhone)))
     expect(paintNow()).toBeNull()
+  })
+
+  test('is not drawn on iOS, where a backup restored onto another iPhone would bring the figures along', async () => {
+    await guardWithKeptFigures()
+    expect(paintNow('', 'android')).not.toBeNull()
+    expect(paintNow('', 'ios')).toBeNull()
   })
 
   test.each([
@@ -90,7 +96,7 @@ describe('the first paint', () => {
     ['a record without its owner', { sessionMark: '"m1"', homeProfile: '{"userInfo":{"nowMoney":"9.00"}}' }],
     ['text that is not JSON', { sessionMark: '"m1"', homeProfile: '{"owner":"m1",' }],
   ])('shows nothing with %s', (_case, stored: Record<string, string>) => {
-    expect(firstPaintOf((key) => stored[key] ?? null, '')).toBeNull()
+    expect(firstPaintOf((key) => stored[key] ?? null, '', 'web')).toBeNull()
   })
 
   test('is a picture that taps go through, and the first screen of the app takes its place', async () => {

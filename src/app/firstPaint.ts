@@ -18,6 +18,8 @@ import { tabBar } from './tabBar'
  * It shows only figures kept in this very session: the kept record names the session mark that was
  * current when it was read, and the mark follows the token (another sign-in, or none, changes it).
  * Where the token itself is in this storage (the browser), the mark must be its fingerprint as well.
+ * Not on iOS: a backup restored onto another iPhone brings this storage along, and the app checks the
+ * phone (src/platform/sessionDevice.ts) before it shows anything; Android keeps its data out of backups.
  */
 export interface FirstPaint {
   avatar: string
@@ -38,8 +40,12 @@ const parse = (text: string | null): unknown => {
   }
 }
 
-/** What the first paint shows, or null: read (a key of the app's storage → its stored text) and the address's hash. */
-export function firstPaintOf(read: (key: string) => string | null, hash: string): FirstPaint | null {
+/**
+ * What the first paint shows, or null. `read`: a key of the app's storage → its stored text; `hash`: the
+ * address's; `platform`: "ios", "android" or "web".
+ */
+export function firstPaintOf(read: (key: string) => string | null, hash: string, platform: string): FirstPaint | null {
+  if (platform === 'ios') return null
   // Only a start that opens the home tab: from the entry, or a reload of the home tab.
   const route = hash.replace(/^#/, '').split('?')[0]
   if (route && route !== entryRoute && route !== homeRoute) return null

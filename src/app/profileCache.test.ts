@@ -90,7 +90,7 @@ describe('kept home figures', () => {
     await flushPromises()
     expect(cachedHome()).toBeNull()
     expect(getItem(StorageKeys.homeProfile)).toBeUndefined()
-    expect(firstPaintOf((key) => localStorage.getItem(webViewKey(key)), '')).toBeNull()
+    expect(firstPaintOf((key) => localStorage.getItem(webViewKey(key)), '', 'web')).toBeNull()
   })
 
   test('a reply that arrives after another sign-in is not kept for the new session', async () => {
