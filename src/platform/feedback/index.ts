@@ -25,6 +25,11 @@ export interface LoadingOptions {
   mask?: boolean
 }
 
+/** Loads the toast, modal and sheet ahead of their first use, so a first message shows at once. */
+export function loadFeedback(): Promise<void> {
+  return run(() => undefined)
+}
+
 /** The indicator wanted now, or null. */
 let loading: { text: string; mask: boolean } | null = null
 // The indicator blocks every tap, a dialog's buttons too: while one waits for its answer, the indicator waits.

@@ -1,17 +1,21 @@
 import { createApp, h, ref } from 'vue'
-import { ActionSheet, closeDialog, showConfirmDialog, showDialog, showToast } from 'vant'
+import { ActionSheet, allowMultipleToast, closeDialog, showConfirmDialog, showDialog, showToast, type ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ToastOptions } from './types'
 
+// A message closes the one before with its fade, while it shows itself.
+allowMultipleToast()
+
+let message: ToastWrapperInstance | null = null
 let cancelDialog: (() => void) | null = null
 let closeSheet: (() => void) | null = null
 
-/** Vant keeps one toast: a new message takes the place of the one showing. */
 export function toast(text: string, options: ToastOptions): void {
+  message?.close()
   const icon = options.icon ?? 'none'
-  showToast({
+  message = showToast({
     message: text,
     type: icon === 'none' ? 'text' : icon === 'success' ? 'success' : 'fail',
     duration: options.duration ?? 1000,
