@@ -24,7 +24,7 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
     keepPageAfterEmpty: true,
   })
 
-  // The indicator of the load blocks every tap, so it must not outlive the screen.
+  // The indicator of the load must not outlive the screen.
   let indicatorUp = false
   function hideIndicator() {
     if (indicatorUp) hideLoading()
@@ -39,7 +39,7 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
 
   onLoad(() => {
     indicatorUp = true
-    void showLoading('加载中')
+    void showLoading('加载中', { blockTaps: false })
   })
   onUnload(hideIndicator)
 

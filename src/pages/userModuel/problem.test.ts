@@ -30,10 +30,10 @@ afterEach(() => {
 const titles = (wrapper: { findAll: (selector: string) => Array<{ text: () => string }> }) =>
   wrapper.findAll('.problem__row').map((row) => row.text())
 
-test('every show asks for page 1 of 20 behind the loading mask and lists 20 entries at most', async () => {
+test('every show asks for page 1 of 20 behind the loading indicator and lists 20 entries at most', async () => {
   const { wrapper, ctx } = await mountScreen(Problem, route)
   expect(user.getHelpList).toHaveBeenCalledWith({ page: 1, pageSize: 20 })
-  expect(feedback.showLoading).toHaveBeenCalledWith('加载中')
+  expect(feedback.showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
   expect(feedback.hideLoading).toHaveBeenCalled()
   expect(titles(wrapper)).toEqual(entries(20).map((entry) => entry.title))
 

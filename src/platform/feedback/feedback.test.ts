@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import { actionSheet, closeOverlay, modal, showLoading, toast } from './index'
+import { actionSheet, closeOverlay, hideLoading, modal, showLoading, toast } from './index'
 
 const shownText = () => document.body.textContent ?? ''
 
@@ -68,4 +68,20 @@ test('an action sheet closed by the system back answers null', async () => {
   await vi.waitFor(() => expect(shownText()).toContain('从相册选择'), { timeout: 10_000 })
   expect(closeOverlay()).toBe(true)
   expect(await answer).toBeNull()
+})
+
+describe('loading indicator', () => {
+  // Vant's mark on the body that takes every tap away, the title bar's back arrow included.
+  const tapsBlocked = () => document.body.classList.contains('van-toast--unclickable')
+
+  afterEach(hideLoading)
+
+  test.each([
+    ['a submit\'s blocks every tap', {}, true],
+    ['a list\'s leaves the way back open', { blockTaps: false }, false],
+  ])('%s', async (_case, options, blocked) => {
+    await showLoading('加载中', options)
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')).not.toBeNull())
+    expect(tapsBlocked()).toBe(blocked)
+  })
 })

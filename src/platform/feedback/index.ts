@@ -27,8 +27,13 @@ export function toast(message: string, options: ToastOptions = {}): void {
   void run((impl) => impl.toast(message, options))
 }
 
-export function showLoading(text = ''): Promise<void> {
-  return run((impl) => impl.showLoading(text))
+export interface LoadingOptions {
+  /** A submit's indicator blocks every tap until its reply; a list's leaves the way back open. */
+  blockTaps?: boolean
+}
+
+export function showLoading(text = '', options: LoadingOptions = {}): Promise<void> {
+  return run((impl) => impl.showLoading(text, options.blockTaps ?? true))
 }
 
 export function hideLoading(): void {

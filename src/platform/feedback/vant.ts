@@ -36,9 +36,9 @@ export function toast(text: string, options: ToastOptions): void {
   })
 }
 
-export function showLoading(text: string): void {
+export function showLoading(text: string, blockTaps: boolean): void {
   loading?.close()
-  loading = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  loading = showLoadingToast({ message: text, duration: 0, forbidClick: blockTaps })
 }
 
 export function hideLoading(): void {
