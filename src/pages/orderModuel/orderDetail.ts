@@ -3,6 +3,7 @@ import {
   codeOf,
   isPartner,
   isUrgent,
+  orderServerId,
   orderStateNames,
   rowControls,
   type OrderStatus,
@@ -10,7 +11,6 @@ import {
 import { uploadScenePics } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
 import { uploadedUrls, uploadProblem, type UploaderPicture } from '@/components/PictureUploader.vue'
-import { handOver } from '@/composables/handOver'
 import { buildUrl, type Query } from '@/platform/navigation/url'
 
 /** How the screen was opened: from the hall with an id, or from My orders with the record. */
@@ -101,8 +101,9 @@ export function decidedText(action: '1' | '2', appRole: number): string {
   return isPartner(appRole) ? '已接单' : '已报名'
 }
 
-/** The applicant list reads the order's service id, state and the user's role from the record handed over. */
-export const applicantsUrl = (order: ServiceOrder) => buildUrl('/pages/orderModuel/applicants', { order: handOver(order) })
+/** The applicant list's address names the order's service id, its state and the user's role in it, so a reload finds them. */
+export const applicantsUrl = (order: ServiceOrder) =>
+  buildUrl('/pages/orderModuel/applicants', { serverId: orderServerId(order), status: codeOf(order.status), appRole: codeOf(order.appRole) })
 
 /** Why the scene pictures cannot be confirmed yet: one still uploading or failed would be left out, or there is none. */
 export const scenePicturesProblem = (pictures: readonly UploaderPicture[]): string | null =>

@@ -4,7 +4,7 @@ import { getOrderInfo, uploadScenePics } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
 import { uploadPicture } from '@/api/upload'
 import { StorageKeys } from '@/app/storageKeys'
-import { handOver, takeOver } from '@/composables/handOver'
+import { handOver } from '@/composables/handOver'
 import { toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
@@ -92,13 +92,13 @@ describe('urgent-order detail', () => {
     expect(wrapper.text()).toContain('订单信息已失效')
   })
 
-  test('"报名人数" hands the order over to the applicants', async () => {
+  test('"报名人数" names the order in the address', async () => {
     const { wrapper } = await open(1)
     expect(wrapper.find('.detail__applicants').text()).toContain('2人')
     await wrapper.find('.detail__applicants').trigger('click')
     const { route: target, query } = parseUrl(vi.mocked(push).mock.lastCall![0])
     expect(target).toBe('/pages/orderModuel/applicants')
-    expect(takeOver(query.order)).toMatchObject({ serverId: 5047, status: 2 })
+    expect(query).toMatchObject({ serverId: '5047', status: '2' })
   })
 
   test('scene pictures: none asks for pictures; uploaded ones are sent and "上传成功!" shown', async () => {
