@@ -55,13 +55,16 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
 
   onReachBottom(() => list.loadMore())
 
+  /** Page 1 of the selected tab, as a tab change and "重新加载" after a failed page ask it. */
+  const reload = () => readFirstPage().catch(() => undefined)
+
   // The selected tab again would only ask its pages a second time.
   function select(next: Tab) {
     if (next === tab.value) return
     tab.value = next
     list.list.value = []
-    readFirstPage().catch(() => undefined)
+    void reload()
   }
 
-  return { tab, list, select }
+  return { tab, list, select, reload }
 }
