@@ -5,7 +5,7 @@ import { build } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { gzip } from './serve.mjs'
+import { gzip } from '../scripts/serveFolder.mjs'
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 export const benchRoot = fileURLToPath(new URL('.', import.meta.url))

@@ -3,7 +3,7 @@
  * reference pages measured the same way in the same run (the floor: a blank page with one "登录"
  * button; the stack floor: Vue and Vant with the login's three fields and button). The app is built
  * twice: with the in-page demo backend ("demo"), and for a real backend ("loopback"), pointed at a
- * backend of the bench's own on a loopback port (bench/backend.mjs), as a phone's app talks to one.
+ * backend of the bench's own on a loopback port (demo/server.mjs), as a phone's app talks to one.
  * The signed-in start is measured on both: once on a device that kept nothing, and once as a
  * returning user, with the storage the first start left behind.
  *
@@ -14,11 +14,11 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
-import { startBackend } from './backend.mjs'
+import { startDemoServer } from '../demo/server.mjs'
 import { benchRoot, buildApp, buildSizes, buildStackFloor, chunkFacts, demoTraces, screenChunkSizes } from './build.mjs'
 import { chromiumArgs, findChromium } from './chromium.mjs'
 import { probe } from './probe.mjs'
-import { serveFolder } from './serve.mjs'
+import { serveFolder } from '../scripts/serveFolder.mjs'
 
 const args = process.argv.slice(2)
 const option = (name, fallback) => {
@@ -330,7 +330,7 @@ const readJson = (file, fallback) => (existsSync(file) ? JSON.parse(readFileSync
 async function main() {
   const executablePath = findChromium()
   // The backend first: the build for a real backend is pointed at its address.
-  const backend = await startBackend(skipBuild ? readJson(backendPortFile, {}).port : 0)
+  const backend = await startDemoServer({ port: skipBuild ? readJson(backendPortFile, {}).port : 0 })
   let manifest = {}
   let backendManifest = {}
   if (!skipBuild) {

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { getAboutUs, delUserAccount, getHelpList, getUserProfile, updatePhone } from '@/api/user'
 import { uploadPicture } from '@/api/upload'
-import { removeToken } from '@/app/token'
+import { removeToken } from '@/platform/token'
 import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto'
 import { afterEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 
@@ -16,6 +17,12 @@ export interface OpenOptions {
   init?: () => void
   /** A browser of the test's own (launched with extra flags) instead of the shared one. */
   browser?: Browser
+  /**
+   * "http": the build for a real backend, talking over HTTP to the demo backend on loopback, in a world of
+   * this test's own; its requests can be delayed, refused or lost with `page.route` (see faults.ts).
+   * Default "demo": the build with the in-page demo backend.
+   */
+  backend?: 'demo' | 'http'
 }
 
 /** A fresh phone-sized, touch-enabled context with the app open; page errors fail the test. */
@@ -29,9 +36,12 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
     locale: 'zh-CN',
     geolocation: options.geolocation,
     permissions: options.permissions ?? [],
-    baseURL: inject('baseURL'),
+    baseURL: options.backend === 'http' ? inject('httpBaseURL') : inject('baseURL'),
   })
   contexts.push(context)
+  if (options.backend === 'http') {
+    await context.addCookies([{ name: 'demo-world', value: randomUUID(), url: inject('httpBaseURL') }])
+  }
   const page = await context.newPage()
   page.on('pageerror', (error) => errors.push(`page error: ${error.message}`))
   await page.addInitScript(() => {
@@ -48,6 +58,14 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   return page
 }
 
+const overHttp = (page: Page) => page.url().startsWith(inject('httpBaseURL'))
+
+/** The demo backend's world of an HTTP test, as the backend holds it: what was really booked. */
+export async function backendWorld<T = Record<string, unknown>>(page: Page): Promise<T> {
+  const reply = await page.context().request.get(new URL('__demo/world', inject('httpBaseURL')).href)
+  return (await reply.json()) as T
+}
+
 /** The route of the top screen, as the address shows it. */
 export async function currentRoute(page: Page): Promise<string> {
   return page.evaluate(() => decodeURIComponent(location.hash.slice(1)).split('?')[0])
@@ -55,7 +73,7 @@ export async function currentRoute(page: Page): Promise<string> {
 
 /** Signs in through the demo backend's API and reloads with the token stored, as after a real sign-in. */
 export async function signInAs(page: Page, phone: string, path = ''): Promise<void> {
-  await page.locator('html[data-demo="ready"]').waitFor({ state: 'attached' })
+  if (!overHttp(page)) await page.locator('html[data-demo="ready"]').waitFor({ state: 'attached' })
   const token = await page.evaluate(async (phonenumber) => {
     const reply = await fetch('admin_api/app/login/smsLogin', {
       method: 'POST',

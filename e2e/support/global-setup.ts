@@ -1,60 +1,55 @@
-import { createReadStream, existsSync, rmSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import { extname, join, normalize } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { spawn } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { build } from 'vite'
 import { chromium, type BrowserServer } from 'playwright-core'
 import type { TestProject } from 'vitest/node'
+import { serveFolder } from '../../scripts/serveFolder.mjs'
+import { startDemoServer } from '../../demo/server.mjs'
 import { chromiumArgs, findChromium } from './chromium'
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** The build with the in-page demo backend. */
     baseURL: string
+    /** The build for a real backend: the demo backend served over HTTP at this same origin. */
+    httpBaseURL: string
     wsEndpoint: string
   }
 }
 
 // One folder per run, so parallel runs in one checkout do not overwrite each other's build.
 const outDir = `node_modules/.e2e/${process.pid}`
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-}
 
-/** Serves a built folder on a free port of the loopback. */
-export function serveFolder(folder: string): Promise<Server> {
-  const root = normalize(folder)
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)
-    let file = normalize(join(root, path))
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html')
-    res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream')
-    createReadStream(file).pipe(res)
+/** The build a phone gets, pointed at `backendUrl`, in a process of its own so both builds run at once. */
+function buildForBackend(folder: string, backendUrl: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', folder, '--emptyOutDir'], {
+      env: { ...process.env, VITE_BASE_URL: backendUrl },
+      stdio: 'inherit',
+    })
+    child.once('error', reject)
+    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`the build for ${backendUrl} ended with ${code}`))))
   })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
-
-let server: Server | undefined
-let browser: BrowserServer | undefined
 
 export default async function setup(project: TestProject) {
   const executablePath = findChromium()
-  // The production build, with the demo backend (no VITE_BASE_URL).
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' })
-  server = await serveFolder(outDir)
-  browser = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs })
-  const { port } = server.address() as AddressInfo
-  project.provide('baseURL', `http://127.0.0.1:${port}/`)
+  const httpDir = `${outDir}/http`
+  const backend = await startDemoServer({ folder: httpDir })
+  await Promise.all([
+    // The production build, with the demo backend (no VITE_BASE_URL).
+    build({ logLevel: 'warn', build: { outDir: `${outDir}/demo`, emptyOutDir: true }, mode: 'production' }),
+    buildForBackend(httpDir, backend.url),
+  ])
+  const demo = await serveFolder(`${outDir}/demo`)
+  const browser: BrowserServer = await chromium.launchServer({ executablePath, headless: true, args: chromiumArgs })
+  project.provide('baseURL', demo.url)
+  project.provide('httpBaseURL', `${backend.origin}/`)
   project.provide('wsEndpoint', browser.wsEndpoint())
   return async () => {
-    await browser?.close()
-    await new Promise((resolve) => server?.close(resolve))
+    await browser.close()
+    await demo.close()
+    await backend.close()
     rmSync(outDir, { recursive: true, force: true })
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken, setToken } from '@/app/token'
+import { removeToken, setToken } from '@/platform/token'
 import type { TransportRequest } from '@/platform/http'
 import * as address from './address'
 import * as attendance from './attendance'
@@ -19,7 +19,7 @@ vi.mock('@/platform/http', async (original) => ({
   ...(await original<typeof import('@/platform/http')>()),
   send: vi.fn(async (request: TransportRequest) => {
     sent.push(request)
-    return { code: 200 }
+    return { status: 200, body: { code: 200 } }
   }),
 }))
 

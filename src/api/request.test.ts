@@ -3,11 +3,11 @@ import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { installSessionHandlers } from '@/app/session'
-import { getToken, removeToken, setToken } from '@/app/token'
+import { getToken, removeToken, setToken } from '@/platform/token'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
 import { push, relaunch } from '@/platform/navigation/navigator'
-import { mapErrorMessage, request, type RequestOptions } from './request'
+import { isUnconfirmed, mapErrorMessage, request, type RequestOptions } from './request'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve()), relaunch: vi.fn(() => Promise.resolve()) }))
@@ -288,7 +288,6 @@ describe('transport faults', () => {
   })
 
   test.each([
-    ['an HTML error page', text('<html><body><h1>502 Bad Gateway</h1></body></html>', 502)],
     ['plain text', text('OK', 200, 'text/plain')],
     ['an empty body', text('', 200, 'text/plain')],
     ['a JSON list', json([1, 2])],
@@ -304,7 +303,7 @@ describe('transport faults', () => {
   test('a call that asks for text resolves a bare Base64 reply as data, and still refuses an HTML page', async () => {
     backend(text('iVBORw0KGgoAAAANSUhEUg==', 200, 'text/plain'))
     expect(await request({ url: '/app/serverOrder/generateQRCode', text: true })).toEqual({ code: 200, data: 'iVBORw0KGgoAAAANSUhEUg==' })
-    backend(text('<html><body>502</body></html>', 502))
+    backend(text('<html><body>502</body></html>', 200))
     expect(await rejection({ url: '/app/serverOrder/generateQRCode', text: true })).toBe(badReplyText)
     expect(vi.mocked(toast).mock.calls).toEqual([[badReplyText]])
   })
@@ -330,6 +329,61 @@ describe('transport faults', () => {
     backend(() => new HttpResponse(new ReadableStream({ start: (controller) => controller.enqueue(new TextEncoder().encode('{"code":')) })))
     expect(await rejection({ url: '/app/x', timeout: 50 })).toBe(connectionText)
     expect(vi.mocked(toast).mock.calls).toEqual([[connectionText]])
+  })
+})
+
+describe('HTTP status outside 2xx', () => {
+  const status = (code: number, body: unknown, type = 'application/json') => () =>
+    new HttpResponse(typeof body === 'string' ? body : JSON.stringify(body), { status: code, headers: { 'Content-Type': type } })
+
+  test.each([
+    ['a gateway page', status(502, '<html><body><h1>502 Bad Gateway</h1></body></html>', 'text/html'), '系统接口502异常'],
+    ['a gateway record without code', status(502, { message: 'Bad Gateway' }), '系统接口502异常'],
+    ['too many requests, empty body', status(429, ''), '系统接口429异常'],
+    ['a body that claims success', status(503, { code: 200, data: true }), '系统接口503异常'],
+    ['a text reply of a call that asks for text', status(500, 'iVBORw0KGgo=', 'text/plain'), '系统接口500异常'],
+  ])('%s is a failure shown with its status', async (_, answer, shown) => {
+    backend(answer)
+    expect(await rejection({ url: '/app/x', text: true })).toBe(shown)
+    expect(vi.mocked(toast).mock.calls).toEqual([[shown]])
+  })
+
+  test('an envelope with a failure code decides as it does in a 200 reply', async () => {
+    backend(status(500, { code: 500, msg: '余额不足' }))
+    expect(await rejection({ url: '/app/x' })).toBe('500')
+    expect(vi.mocked(toast).mock.calls).toEqual([['余额不足']])
+  })
+})
+
+describe('a movement without an answer', () => {
+  const unconfirmedText = '网络异常，结果未确认，请稍后查看'
+
+  test.each([
+    ['the connection lost', () => HttpResponse.error()],
+    ['no reply within the time-out', async () => {
+      await delay('infinite')
+      return HttpResponse.json({ code: 200 })
+    }],
+  ])('%s: not confirmed, and the rejection says so', async (_, answer) => {
+    backend(answer)
+    const reason = await rejection({ url: '/app/withdraw', method: 'post', movement: true, timeout: 50 })
+    expect(reason).toBe(unconfirmedText)
+    expect(isUnconfirmed(reason)).toBe(true)
+    expect(vi.mocked(toast).mock.calls).toEqual([[unconfirmedText]])
+  })
+
+  test('offline before it left: the backend never saw it, the plain connection text', async () => {
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    backend(() => HttpResponse.error())
+    const reason = await rejection({ url: '/app/withdraw', method: 'post', movement: true })
+    onLine.mockRestore()
+    expect(reason).toBe(connectionText)
+    expect(isUnconfirmed(reason)).toBe(false)
+  })
+
+  test('a call that moves nothing keeps the connection text', async () => {
+    backend(() => HttpResponse.error())
+    expect(isUnconfirmed(await rejection({ url: '/app/x' }))).toBe(false)
   })
 })
 

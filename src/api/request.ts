@@ -1,7 +1,7 @@
-import { baseUrl as defaultBaseUrl } from '@/app/config'
-import { getToken } from '@/app/token'
+import { baseUrl as defaultBaseUrl } from '@/settings/config'
+import { getToken } from '@/platform/token'
 import { toast } from '@/platform/feedback'
-import { send, TransportError, type Method } from '@/platform/http'
+import { send, TransportError, type Method, type TransportReply } from '@/platform/http'
 import { announce } from './sessionEvents'
 import type { Envelope } from './types'
 
@@ -21,6 +21,12 @@ export interface RequestOptions {
   quiet?: boolean
   /** The reply may be plain text instead of an envelope (a Base64 picture); it then resolves as `data`. */
   text?: boolean
+  /**
+   * The call moves money, makes or pays an order, or clocks. When it went out and no reply came back,
+   * the backend may have applied it: it rejects with `unconfirmedText`, and the screen re-reads what the
+   * call changes before the user may send it again.
+   */
+  movement?: boolean
 }
 
 const codeTexts: Record<number, string> = {
@@ -31,6 +37,10 @@ const codeTexts: Record<number, string> = {
 const unknownText = '系统未知错误，请反馈给管理员'
 const connectionText = '后端接口连接异常'
 export const expiredSessionText = '无效的会话，或者会话已过期，请重新登录。'
+export const unconfirmedText = '网络异常，结果未确认，请稍后查看'
+
+/** The rejection of a movement whose reply never came: its outcome is unknown until re-read. */
+export const isUnconfirmed = (reason: unknown): boolean => reason === unconfirmedText
 
 /** Appends `name=value&` pairs after a question mark, then drops the last character. */
 export function withParams(url: string, params?: Record<string, unknown>): string {
@@ -74,6 +84,19 @@ function settle<T>(body: unknown, quiet: boolean): Envelope<T> {
   throw envelope.code
 }
 
+/**
+ * A reply outside 2xx is never a success. One whose body is an envelope with a failure code is handled by
+ * that code (a 401 in the body opens the expired-session dialog); any other (a gateway's HTML page, a
+ * body without `code`, or one that claims success) fails with the status.
+ */
+function failedStatus(status: number, body: unknown, quiet: boolean): never {
+  const code = body && typeof body === 'object' ? (body as Envelope).code : undefined
+  if (code !== undefined && code !== null && code !== '' && Number(code) !== 0 && Number(code) !== 200) settle(body, quiet)
+  const message = mapErrorMessage(`Request failed with status code ${status}`)
+  if (!quiet) toast(message)
+  throw message
+}
+
 /** The one way to call the backend. Resolves with the envelope on success; every failure is shown here, then rejects. */
 export async function request<T = unknown>(options: RequestOptions): Promise<Envelope<T>> {
   const headers: Record<string, string> = {}
@@ -81,9 +104,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
   if (token) headers.Authorization = 'Bearer ' + token
   const address = options.baseUrl ?? defaultBaseUrl + withParams(options.url, options.params)
 
-  let body: unknown
+  let reply: TransportReply
   try {
-    body = await send({
+    reply = await send({
       url: address,
       method: options.method ?? 'get',
       data: options.data,
@@ -92,10 +115,13 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     })
   } catch (error) {
     if (!(error instanceof TransportError)) throw error
-    if (!options.quiet) toast(connectionText)
-    throw connectionText
+    const text = options.movement && error.failure !== 'offline' ? unconfirmedText : connectionText
+    if (!options.quiet) toast(text)
+    throw text
   }
 
+  const { status, body } = reply
+  if (status < 200 || status > 299) return failedStatus(status, body, options.quiet ?? false)
   if (options.text && typeof body === 'string' && body.trim() !== '' && !body.trimStart().startsWith('<')) {
     return { code: 200, data: body.trim() as T }
   }

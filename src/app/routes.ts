@@ -1,26 +1,4 @@
-/** The screen registry: every route with its title bar, tab, pull-down and reach-bottom settings. */
-export interface TitleBarStyle {
-  background: string
-  color: string
-}
-
-export interface RouteMeta {
-  route: string
-  /** Title of the standard title bar; null for custom screens, which draw their own header. */
-  title: string | null
-  custom?: boolean
-  /** Native screens of the phone (camera previews and the web page screen). */
-  native?: boolean
-  tab?: number
-  pullDown?: boolean
-  reachBottom?: number
-  bar?: TitleBarStyle
-  rightButton?: string
-  /** The right-hand button starts hidden until the screen shows it. */
-  rightButtonHidden?: boolean
-  /** Web page screen: a back button and the page's title; the page inside scrolls, not the screen. */
-  bareBar?: boolean
-}
+import type { RouteMeta, TabBarStyle, TitleBarStyle } from '@/platform/navigation/registry'
 
 const blueBar: TitleBarStyle = { background: '#0068E8', color: '#ffffff' }
 
@@ -31,6 +9,7 @@ const r = (route: string, title: string | null, extra: Omit<RouteMeta, 'route' |
   ...extra,
 })
 
+/** The screen registry: every route with its title bar, tab, pull-down and reach-bottom settings. */
 export const routes: RouteMeta[] = [
   r('/pages/login/login', null),
   r('/pages/tabbar/index/index', '首页', { tab: 0, pullDown: true }),
@@ -114,13 +93,7 @@ export function findRoute(route: string): RouteMeta | undefined {
   return byRoute.get(route)
 }
 
-export interface TabItem {
-  text: string
-  route: string
-  icon: 'index' | 'apply' | 'order' | 'home' | 'user'
-}
-
-export const tabBar = {
+export const tabBar: TabBarStyle = {
   background: '#ffffff',
   color: '#333333',
   selectedColor: '#167af5',
@@ -130,5 +103,5 @@ export const tabBar = {
     { text: '订单', route: '/pages/tabbar/order/order', icon: 'order' },
     { text: '抢单', route: '/pages/tabbar/takeOrders/takeOrders', icon: 'home' },
     { text: '我的', route: '/pages/tabbar/user/user', icon: 'user' },
-  ] satisfies TabItem[],
+  ],
 }

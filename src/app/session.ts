@@ -2,8 +2,8 @@ import { onSessionEvent } from '@/api/sessionEvents'
 import { hideLoading, modal, showLoading } from '@/platform/feedback'
 import { push, relaunch } from '@/platform/navigation/navigator'
 import { useUserStore } from '@/store/modules/user'
-import { loginRoute, realNameRoute } from './identity'
-import { getToken } from './token'
+import { loginRoute, realNameRoute } from '@/settings/identity'
+import { getToken } from '@/platform/token'
 
 const expiredDialog = {
   title: '系统提示',

@@ -3,7 +3,7 @@ import { Camera } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { appName } from '@/app/identity'
+import { appName } from '@/settings/identity'
 import type { PermissionAnswer } from './permissions'
 import { isNative, platformName } from './runtime'
 

@@ -16,7 +16,6 @@ vi.mock('./runtime', () => ({
   },
 }))
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({ pay }) }))
-vi.mock('../../demo/alipay', () => ({ demoAlipaySheet: demoSheet }))
 vi.mock('./feedback', () => ({ toast }))
 
 const { payWithAlipay } = await import('./alipay')
@@ -25,7 +24,6 @@ const orderInfo = 'app_id=2021&biz_content=%7B%7D&method=alipay.trade.app.pay'
 
 afterEach(() => {
   vi.resetAllMocks()
-  vi.unstubAllEnvs()
   Object.assign(device, { native: false, platform: 'web' })
 })
 
@@ -42,17 +40,20 @@ test.each([
   expect(toast).not.toHaveBeenCalled()
 })
 
-test('with the demo backend its sheet stands in', async () => {
+test('in a browser the sheet installed by the demo backend stands in', async () => {
+  vi.resetModules()
+  const alipay = await import('./alipay')
+  alipay.installAlipaySheet(demoSheet)
   demoSheet.mockResolvedValueOnce('cancel')
-  expect(await payWithAlipay(orderInfo)).toBe('cancel')
+  expect(await alipay.payWithAlipay(orderInfo)).toBe('cancel')
   expect(demoSheet).toHaveBeenCalledWith(orderInfo)
+  expect(toast).not.toHaveBeenCalled()
 })
 
 test.each([
   [false, 'web', '请在手机App中使用支付宝支付'],
   [true, 'ios', '当前设备暂不支持支付宝支付'],
-] as const)('with a real backend and no sheet (native %s, %s) it says so and fails', async (native, platform, message) => {
-  vi.stubEnv('VITE_BASE_URL', 'https://api.example.com/admin_api')
+] as const)('with no sheet (native %s, %s) it says so and fails', async (native, platform, message) => {
   Object.assign(device, { native, platform })
   expect(await payWithAlipay(orderInfo)).toBe('failure')
   expect(toast).toHaveBeenCalledWith(message)

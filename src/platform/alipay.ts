@@ -12,6 +12,15 @@ interface AlipayPlugin {
 
 const Alipay = registerPlugin<AlipayPlugin>('Alipay')
 
+type AlipaySheet = (orderInfo: string) => Promise<AlipayOutcome>
+
+let browserSheet: AlipaySheet | null = null
+
+/** A sheet that stands in for Alipay's in a browser: the demo backend installs its own when it starts. */
+export function installAlipaySheet(sheet: AlipaySheet): void {
+  browserSheet = sheet
+}
+
 /**
  * Alipay's payment sheet with the order text that `prepay` returned. On Android the app's own plugin
  * opens it; the demo backend has a sheet of its own; anywhere else there is no sheet, which is said
@@ -25,8 +34,7 @@ export async function payWithAlipay(orderInfo: string): Promise<AlipayOutcome> {
       return 'failure'
     }
   }
-  // Fixed at build time: a build that names a backend has no demo to open.
-  if (!import.meta.env.VITE_BASE_URL) return (await import('../../demo/alipay')).demoAlipaySheet(orderInfo)
+  if (browserSheet) return browserSheet(orderInfo)
   toast(isNative ? '当前设备暂不支持支付宝支付' : '请在手机App中使用支付宝支付')
   return 'failure'
 }

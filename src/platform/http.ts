@@ -1,7 +1,7 @@
 /**
  * HTTP transport: fetch with a per-call time-out. A failure of the transport itself (network off,
  * time-out, aborted) rejects with a `TransportError`; any reply that arrives resolves, whatever its
- * status, with its body read as JSON when it parses and as text otherwise.
+ * status, with the status and its body read as JSON when it parses and as text otherwise.
  */
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
@@ -13,11 +13,25 @@ export interface TransportRequest {
   timeout: number
 }
 
+/**
+ * How the transport failed: `offline` when the device was offline before the request left (it never
+ * reached the backend); `timeout` and `lost` when it may have reached the backend and its reply did not come.
+ */
+export type TransportFailure = 'offline' | 'timeout' | 'lost'
+
 export class TransportError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly failure: TransportFailure = 'lost',
+  ) {
     super(message)
     this.name = 'TransportError'
   }
+}
+
+export interface TransportReply {
+  status: number
+  body: unknown
 }
 
 function withQuery(url: string, data: unknown): string {
@@ -42,9 +56,10 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
 /** Fetches and reads the reply; the time-out covers both, so a body that stalls cannot hang the call. */
 async function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>): Promise<T> {
   await gate
+  const offlineBefore = globalThis.navigator?.onLine === false
   const controller = new AbortController()
   const timedOut = new Promise<never>((_, reject) =>
-    controller.signal.addEventListener('abort', () => reject(new TransportError(`timeout of ${timeout}ms exceeded`))),
+    controller.signal.addEventListener('abort', () => reject(new TransportError(`timeout of ${timeout}ms exceeded`, 'timeout'))),
   )
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
@@ -52,22 +67,23 @@ async function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: numb
     return await Promise.race([read(response), timedOut])
   } catch (error) {
     if (error instanceof TransportError) throw error
-    throw new TransportError(controller.signal.aborted ? `timeout of ${timeout}ms exceeded` : 'Network Error')
+    if (controller.signal.aborted) throw new TransportError(`timeout of ${timeout}ms exceeded`, 'timeout')
+    throw new TransportError('Network Error', offlineBefore ? 'offline' : 'lost')
   } finally {
     clearTimeout(timer)
   }
 }
 
-async function readBody(response: Response): Promise<unknown> {
+async function readReply(response: Response): Promise<TransportReply> {
   const text = await response.text()
   try {
-    return JSON.parse(text)
+    return { status: response.status, body: JSON.parse(text) }
   } catch {
-    return text
+    return { status: response.status, body: text }
   }
 }
 
-export async function send(request: TransportRequest): Promise<unknown> {
+export async function send(request: TransportRequest): Promise<TransportReply> {
   const isGet = request.method === 'get'
   const headers = { ...request.headers }
   const init: RequestInit = { method: request.method.toUpperCase(), headers }
@@ -76,7 +92,7 @@ export async function send(request: TransportRequest): Promise<unknown> {
     init.body = JSON.stringify(request.data)
   }
   const url = isGet ? withQuery(request.url, request.data) : request.url
-  return fetchWithTimeout(url, init, request.timeout, readBody)
+  return fetchWithTimeout(url, init, request.timeout, readReply)
 }
 
 export interface UploadRequest {

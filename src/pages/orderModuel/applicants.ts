@@ -3,7 +3,7 @@ import type { Applicant } from '@/api/records'
 import type { Id } from '@/api/types'
 import { getUserProfile } from '@/api/user'
 import { buildUrl, type Query } from '@/platform/navigation/url'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { handOver } from '@/composables/handOver'
 import { getItem } from '@/platform/storage'
 

@@ -5,6 +5,7 @@ import { isFace } from '@/api/face'
 import type { ServiceOrder } from '@/api/records'
 import { uploadPicture } from '@/api/upload'
 import { modal, toast } from '@/platform/feedback'
+import { haveCountOf, needCountOf, priceOf, stateLabel } from '@/components/OrderDetailCards'
 import { previewImages } from '@/platform/imagePreview'
 import { back, push, switchTab } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
@@ -14,7 +15,7 @@ import { detailUrl } from '@/pages/tabbar/order/order'
 import { mountScreen } from '@/test/mountScreen'
 import { envelope } from '@/test/replies'
 import OrderDetail from './orderDetail.vue'
-import { detailBars, haveCountOf, needCountOf, priceOf, stateLabel, type DetailBars } from './orderDetail'
+import { detailBars, type DetailBars } from './orderDetail'
 
 vi.mock('@/api/order', () => ({
   acceptOrReject: vi.fn(),

@@ -1,5 +1,6 @@
 import { codeOf } from '@/api/orderRecord'
 import type { DailyDayRecord, DailyPeriod } from '@/api/records'
+import type { CardLine } from '@/components/PeriodCard'
 import { getTimeType } from '@/utils'
 
 /**
@@ -75,14 +76,6 @@ export function secondCounts(period: DailyPeriod, Time: number): SecondCounts {
     timeStart: secondsTo(period.applicationStopTime, Time),
     Clocktime: secondsTo(period.clockInStopTime, Time),
   }
-}
-
-/** A line of a card; with `seconds`, a count-down follows the text. */
-export interface CardLine {
-  text: string
-  seconds?: number
-  /** The moment (ms) the seconds were counted from, so a count-down shown later starts from what is left. */
-  since?: number
 }
 
 export interface JoiningCard {

@@ -12,7 +12,7 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ModalOptions, ToastOptions } from './index'
+import type { ModalOptions, ToastOptions } from './types'
 
 allowMultipleToast()
 

@@ -21,10 +21,10 @@ const types = {
 export const gzip = (buffer) => gzipSync(buffer)
 
 /**
- * Serves a built folder on a free loopback port, gzip-compressed for clients that accept it.
- * Unknown paths without a file extension get index.html, as a single-page app expects.
+ * Answers requests from a built folder, gzip-compressed for clients that accept it. Unknown paths
+ * without a file extension get index.html, as a single-page app expects.
  */
-export function serveFolder(folder) {
+export function folderHandler(folder) {
   const root = normalize(folder)
   const cache = new Map()
   const read = (file) => {
@@ -36,7 +36,7 @@ export function serveFolder(folder) {
     }
     return entry
   }
-  const server = createServer((req, res) => {
+  return (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)
     let file = normalize(join(root, path))
     if (!(file + sep).startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
@@ -57,7 +57,12 @@ export function serveFolder(folder) {
     res.setHeader('Vary', 'Accept-Encoding')
     if (zipped) res.setHeader('Content-Encoding', 'gzip')
     res.end(body)
-  })
+  }
+}
+
+/** Serves a built folder on a free loopback port. */
+export function serveFolder(folder) {
+  const server = createServer(folderHandler(folder))
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>
       resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((done) => server.close(done)) }),
