@@ -33,12 +33,14 @@ async function start() {
     const painted = new Promise<void>((resolve) => (firstPainted = resolve))
     holdRequestsUntil(painted.then(() => import('../demo/browser')).then((demo) => demo.startDemo()))
   }
-  const first = firstScreen()
+  const address = firstScreen()
   // Fetch the first screen's code while storage loads; with a token the home tab follows at once.
   const warm = (route: string) => void loadScreen(route).catch(() => undefined)
-  warm(parseUrl(first).route)
+  warm(parseUrl(address).route)
   await loadStorage()
   const signedIn = Boolean(getToken())
+  // Without a session, a screen that needs one would show blanks and submit to no avail: the login screen instead.
+  const first = signedIn || findRoute(parseUrl(address).route)?.signedOut ? address : entryRoute
   if (signedIn) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()

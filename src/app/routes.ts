@@ -11,7 +11,7 @@ const r = (route: string, title: string | null, extra: Omit<RouteMeta, 'route' |
 
 /** The screen registry: every route with its title bar, tab, pull-down and reach-bottom settings. */
 export const routes: RouteMeta[] = [
-  r('/pages/login/login', null),
+  r('/pages/login/login', null, { signedOut: true }),
   r('/pages/tabbar/index/index', '首页', { tab: 0, pullDown: true }),
   r('/pages/towModuel/myPromotion', '我的推广'),
   r('/pages/towModuel/myCard', '推广名片'),
@@ -63,7 +63,7 @@ export const routes: RouteMeta[] = [
   r('/pages/userModuel/partner', null, { pullDown: true }),
   r('/pages/userModuel/applyPartner', '申请合伙人'),
   r('/pages/userModuel/about', '关于我们'),
-  r('/pages/userModuel/aboutDetail', '关于我们'),
+  r('/pages/userModuel/aboutDetail', '关于我们', { signedOut: true }),
   r('/pages/userModuel/setting', '设置'),
   r('/pages/userModuel/phone', '绑定手机号'),
   r('/pages/userModuel/service', '联系客服', { custom: true }),
@@ -84,7 +84,7 @@ export const routes: RouteMeta[] = [
   r('/pages/fortune/urgent', '加急订单', { pullDown: true }),
   r('/pages/investModuel/investDetail', null),
   r('/pages/userModuel/scoreLog', '分数变化记录'),
-  r('/pages/webview/webview', '', { native: true, bareBar: true }),
+  r('/pages/webview/webview', '', { native: true, bareBar: true, signedOut: true }),
 ]
 
 const byRoute = new Map(routes.map((meta) => [meta.route, meta]))

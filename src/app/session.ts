@@ -16,6 +16,8 @@ const expiredDialog = {
 let asking = false
 
 async function sessionExpired(): Promise<void> {
+  // The dialog stands for the failure, as a toast does for others: whatever indicator waited on the call goes.
+  hideLoading()
   // Without a token there is no session left to end (after "重新登录", replies still on their way).
   if (asking || !getToken()) return
   asking = true

@@ -16,3 +16,6 @@ export const shareHost: string = (import.meta.env.VITE_SHARE_HOST || new URL(isD
 
 /** Reverse-geocoding service used by the location module; empty means coordinates are shown. */
 export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || ''
+
+/** Hosts, besides the backend's and the share host's, whose pages the web page screen frames in a browser. */
+export const webPageHosts: string[] = (import.meta.env.VITE_WEBVIEW_HOSTS ?? '').split(/[\s,]+/).filter(Boolean)

@@ -2,9 +2,9 @@
  * Toast, loading indicator, modal and action sheet. Vant's implementation (and its icon font) is
  * loaded on first use, so the first screen does not pay for it; calls keep their order.
  */
-import type { ModalOptions, ToastOptions } from './types'
+import type { LoadingOptions, ModalOptions, ToastOptions } from './types'
 
-export type { ModalOptions, ToastIcon, ToastOptions } from './types'
+export type { LoadingOptions, ModalOptions, ToastIcon, ToastOptions } from './types'
 
 type Vant = typeof import('./vant')
 
@@ -20,11 +20,6 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
 
 export function toast(message: string, options: ToastOptions = {}): void {
   void run((impl) => impl.toast(message, options))
-}
-
-export interface LoadingOptions {
-  /** A submit's indicator blocks every tap until its reply; a list's leaves the way back open. */
-  blockTaps?: boolean
 }
 
 export function showLoading(text = '', options: LoadingOptions = {}): Promise<void> {

@@ -22,6 +22,8 @@ export interface RouteMeta {
   rightButtonHidden?: boolean
   /** Web page screen: a back button and the page's title; the page inside scrolls, not the screen. */
   bareBar?: boolean
+  /** Opens without a session (the login screen and the pages it links to); any other screen needs one. */
+  signedOut?: boolean
 }
 
 export interface TabItem {
