@@ -5,6 +5,9 @@ const isDemo = !backend
 /** The backend address, ending in /admin_api; every API path is appended to it. */
 export const baseUrl: string = backend || '/admin_api'
 
+/** The backend's web origin: server HTML's relative addresses point there. */
+export const backendOrigin: string = new URL(baseUrl, location.origin).origin
+
 /** Path of the face-snapshot upload, appended to baseUrl. */
 export const fileUploadUrl = '/system/oss/upload'
 

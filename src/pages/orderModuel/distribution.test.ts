@@ -59,8 +59,8 @@ describe('scheduling', () => {
     expect(schedulingUserDetail).toHaveBeenCalledWith({ serverId: 5042, userId: 20001, workStartTime: '', workEndTime: '', oneself: '0' })
     expect(wrapper.text()).toContain('王志强 (男)')
     expect(wrapper.text()).toContain('13512345678')
-    expect(wrapper.text()).toContain('当前上班时间：未排班')
-    expect(wrapper.text()).toContain('当前下班时间：未排班')
+    expect(wrapper.text()).toContain('当前上班时间 未排班')
+    expect(wrapper.text()).toContain('当前下班时间 未排班')
     expect(wrapper.text()).toContain('请选择上班时间')
   })
 

@@ -1,6 +1,7 @@
 import { codeOf } from '@/api/orderRecord'
 import type { DailyDayRecord, DailyPeriod } from '@/api/records'
 import type { CardLine } from '@/components/PeriodCard'
+import { payStateOf, type PayState } from '@/composables/usePayment'
 import { getTimeType } from '@/utils'
 
 /**
@@ -266,3 +267,7 @@ export function readPeriods(rows: DailyPeriod[], snapshot: Snapshot, now: number
     surTime,
   }
 }
+
+/** Where the joining order of this number stands among the periods read; not among them, it is gone. */
+export const periodPayState = (rows: DailyPeriod[] | null | undefined, orderNo: string): PayState =>
+  payStateOf((rows ?? []).find((period) => text(period.userDailyCheckOrder?.orderNo) === orderNo)?.userDailyCheckOrder)

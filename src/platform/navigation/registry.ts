@@ -6,6 +6,15 @@ export interface TitleBarStyle {
   color: string
 }
 
+/** The screen's own look of its title-bar button; the bar's text colour and 15 px otherwise. */
+export interface RightButtonStyle {
+  color?: string
+  fontSize?: number
+  width?: number
+  /** Drawn as a drop-down selector, with an arrow after the text. */
+  dropDown?: boolean
+}
+
 export interface RouteMeta {
   route: string
   /** Title of the standard title bar; null for custom screens, which draw their own header. */
@@ -18,6 +27,7 @@ export interface RouteMeta {
   reachBottom?: number
   bar?: TitleBarStyle
   rightButton?: string
+  rightButtonStyle?: RightButtonStyle
   /** The right-hand button starts hidden until the screen shows it. */
   rightButtonHidden?: boolean
   /** Web page screen: a back button and the page's title; the page inside scrolls, not the screen. */
