@@ -5,7 +5,7 @@ import type { Envelope } from '@/api/types'
 import { cashDeposit, getMycard, getUserProfile, getWithdrawalFee, inward, outward, withdraw } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
-import { mountScreen } from '@/test/mountScreen'
+import { closeScreens, mountScreen } from '@/test/mountScreen'
 import { deferred, envelope } from '@/test/replies'
 import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import Withdrawal from './withdrawal.vue'
@@ -38,6 +38,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  closeScreens()
   vi.useRealTimers()
   vi.clearAllMocks()
   document.body.innerHTML = ''

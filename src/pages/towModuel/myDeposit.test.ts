@@ -5,7 +5,7 @@ import type { BankCard } from '@/api/records'
 import { getMycard, getWithdrawalFee } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
-import { mountScreen } from '@/test/mountScreen'
+import { closeScreens, mountScreen } from '@/test/mountScreen'
 import { deferred, envelope } from '@/test/replies'
 import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import MyDeposit from './myDeposit.vue'
@@ -29,6 +29,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  closeScreens()
   vi.useRealTimers()
   vi.clearAllMocks()
   document.body.innerHTML = ''
