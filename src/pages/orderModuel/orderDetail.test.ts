@@ -6,6 +6,7 @@ import type { ServiceOrder } from '@/api/records'
 import { uploadPicture } from '@/api/upload'
 import { modal, toast } from '@/platform/feedback'
 import { takeOver } from '@/composables/handOver'
+import { haveCountOf, needCountOf, priceOf, stateLabel } from '@/components/OrderDetailCards'
 import { previewImages } from '@/platform/imagePreview'
 import { back, push, switchTab } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
@@ -15,7 +16,7 @@ import { detailUrl } from '@/pages/tabbar/order/order'
 import { mountScreen } from '@/test/mountScreen'
 import { envelope } from '@/test/replies'
 import OrderDetail from './orderDetail.vue'
-import { detailBars, haveCountOf, needCountOf, priceOf, stateLabel, type DetailBars } from './orderDetail'
+import { detailBars, type DetailBars } from './orderDetail'
 
 vi.mock('@/api/order', () => ({
   acceptOrReject: vi.fn(),

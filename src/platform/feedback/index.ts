@@ -2,6 +2,10 @@
  * Toast, loading indicator, modal and action sheet. Vant's implementation (and its icon font) is
  * loaded on first use, so the first screen does not pay for it; calls keep their order.
  */
+import type { ModalOptions, ToastOptions } from './types'
+
+export type { ModalOptions, ToastIcon, ToastOptions } from './types'
+
 type Vant = typeof import('./vant')
 
 let vant: Promise<Vant> | null = null
@@ -24,15 +28,6 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
 // A message that cannot be shown is lost, not an error of the screen that gave it.
 const quietly = (shown: Promise<unknown>) => void shown.catch(() => undefined)
 
-export type ToastIcon = 'success' | 'error' | 'none'
-
-export interface ToastOptions {
-  icon?: ToastIcon
-  /** Milliseconds; 1 000 unless a screen says otherwise. */
-  duration?: number
-  position?: 'top' | 'middle' | 'bottom'
-}
-
 export function toast(message: string, options: ToastOptions = {}): void {
   quietly(run((impl) => impl.toast(message, options)))
 }
@@ -43,16 +38,6 @@ export function showLoading(text = ''): Promise<void> {
 
 export function hideLoading(): void {
   quietly(run((impl) => impl.hideLoading()))
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-  confirmColor?: string
-  cancelColor?: string
 }
 
 // Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.
