@@ -34,6 +34,8 @@ const icbc: BankCard = { id: 41, cardIcon: 'https://oss/icbc.png', cardName: 'ä¸
 const profile = (nowMoney: string | null, profitMoney: string | null): UserProfile => ({ userInfo: { nowMoney, profitMoney } })
 
 beforeEach(() => {
+  // A success leaves the screen after a timer; a real one would go back in whichever test runs a second later.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.mocked(getUserProfile).mockResolvedValue(envelope(profile('1280.00', '500.00')))
   vi.mocked(getWithdrawalFee).mockResolvedValue(envelope({ withdrawalFee: '0.6' }))
   vi.mocked(getUserBill).mockResolvedValue(envelope({ userBill: { rows: [] } }))

@@ -23,6 +23,8 @@ const route = '/pages/towModuel/myDeposit'
 const icbc: BankCard = { id: 41, cardIcon: 'https://oss/icbc.png', cardName: '中国工商银行', cardNo: '6222021202041234567' }
 
 beforeEach(() => {
+  // A success leaves the screen after a timer; a real one would go back in whichever test runs a second later.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.mocked(getWithdrawalFee).mockResolvedValue(envelope({ withdrawalFee: '0.6' }))
   vi.mocked(getMycard).mockResolvedValue(envelope([{ ...icbc }]))
   for (const call of [appWithdraw, cashDeposit, shiftTo]) vi.mocked(call).mockResolvedValue(envelope(null))
