@@ -1,4 +1,4 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { findRoute } from '@/app/routes'
 import { pageKey } from '@/platform/navigation/lifecycle'
@@ -6,7 +6,6 @@ import { PageContext } from '@/platform/navigation/page'
 import type { Query } from '@/platform/navigation/url'
 
 let nextKey = 1000
-const mounted: { ctx: PageContext; wrapper: VueWrapper }[] = []
 
 /** Mounts a screen as the page stack would: provides its page, then load, show and ready. */
 export async function mountScreen(screen: Component, route: string, query: Query = {}) {
@@ -18,18 +17,6 @@ export async function mountScreen(screen: Component, route: string, query: Query
   ctx.emit('load', query)
   ctx.show()
   ctx.emit('ready')
-  mounted.push({ ctx, wrapper })
   await flushPromises()
   return { wrapper, ctx }
-}
-
-/**
- * Closes the screens mounted since the last call, as the page stack does: unload, then unmount. A timer
- * a screen left running (a leave 1000 ms after a success) dies with it instead of firing in a later test.
- */
-export function closeScreens() {
-  for (const { ctx, wrapper } of mounted.splice(0)) {
-    ctx.emit('unload')
-    wrapper.unmount()
-  }
 }

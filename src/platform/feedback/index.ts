@@ -12,14 +12,24 @@ let vant: Promise<Vant> | null = null
 let loaded: Vant | null = null
 
 // Callbacks on the one loading promise run in the order they were added, so calls keep their order;
-// a modal waiting for its answer holds nothing else up.
+// a modal waiting for its answer holds nothing else up. A load that failed (a browser gone offline
+// before its first message) is tried again by the next call.
 function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
-  vant ??= import('./vant').then((impl) => (loaded = impl))
+  vant ??= import('./vant').then(
+    (impl) => (loaded = impl),
+    (error: unknown) => {
+      vant = null
+      throw error
+    },
+  )
   return vant.then(task)
 }
 
+// A message that cannot be shown is lost, not an error of the screen that gave it.
+const quietly = (shown: Promise<unknown>) => void shown.catch(() => undefined)
+
 export function toast(message: string, options: ToastOptions = {}): void {
-  void run((impl) => impl.toast(message, options))
+  quietly(run((impl) => impl.toast(message, options)))
 }
 
 export function showLoading(text = '', options: LoadingOptions = {}): Promise<void> {
@@ -27,7 +37,7 @@ export function showLoading(text = '', options: LoadingOptions = {}): Promise<vo
 }
 
 export function hideLoading(): void {
-  void run((impl) => impl.hideLoading())
+  quietly(run((impl) => impl.hideLoading()))
 }
 
 // Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.
