@@ -19,7 +19,8 @@ export async function launch(fromEntry = true): Promise<void> {
     .then((info) => setItem(StorageKeys.appDetail, info))
     .catch(() => undefined)
   if (!fromEntry || !getToken()) return
-  await showLoading('正在快速登录~')
+  // No submit waits on it: taps reach the home tab as soon as it shows.
+  await showLoading('正在快速登录~', { blockTaps: false })
   try {
     await switchTab(homeRoute)
   } finally {

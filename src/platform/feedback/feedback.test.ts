@@ -92,11 +92,11 @@ describe('the loading indicator', () => {
   })
 
   test.each([
-    ['lets taps reach the screen', {}, false],
-    ['with a mask, takes every tap', { mask: true }, true],
-  ])('%s', async (_, options, masked) => {
+    ["a submit's blocks every tap, the title bar's back arrow included", {}, true],
+    ["a list's leaves the way back open", { blockTaps: false }, false],
+  ])('%s', async (_, options, blocked) => {
     await showLoading('加载中', options)
-    expect(indicators()[0].classList.contains('loading-indicator--mask')).toBe(masked)
+    expect(indicators()[0].classList.contains('loading-indicator--mask')).toBe(blocked)
     hideLoading()
   })
 
@@ -114,4 +114,24 @@ test('an action sheet closed by the system back answers null', async () => {
   await vi.waitFor(() => expect(shownText()).toContain('从相册选择'), { timeout: 10_000 })
   expect(closeOverlay()).toBe(true)
   expect(await answer).toBeNull()
+})
+
+describe('when its code cannot be loaded (a browser gone offline before its first message)', () => {
+  test('a toast is lost without an error, and the next one loads the code again', async () => {
+    vi.resetModules()
+    const shown: string[] = []
+    let reachable = false
+    vi.doMock('./vant', () => {
+      if (!reachable) throw new Error('Unable to preload CSS')
+      return { toast: (text: string) => shown.push(text), hideLoading: () => undefined }
+    })
+    const feedback = await import('./index')
+    feedback.toast('网络异常，结果未确认，请稍后查看')
+    feedback.hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    reachable = true
+    feedback.toast('经查询本次操作未完成，可重新提交')
+    await vi.waitFor(() => expect(shown).toEqual(['经查询本次操作未完成，可重新提交']))
+    vi.doUnmock('./vant')
+  })
 })

@@ -4,9 +4,9 @@
  * The loading indicator is the app's own and shows at once (./loading).
  */
 import { hideIndicator, showIndicator } from './loading'
-import type { ModalOptions, ToastOptions } from './types'
+import type { LoadingOptions, ModalOptions, ToastOptions } from './types'
 
-export type { ModalOptions, ToastIcon, ToastOptions } from './types'
+export type { LoadingOptions, ModalOptions, ToastIcon, ToastOptions } from './types'
 
 type Vant = typeof import('./vant')
 
@@ -14,15 +14,17 @@ let vant: Promise<Vant> | null = null
 let loaded: Vant | null = null
 
 // Callbacks on the one loading promise run in the order they were added, so calls keep their order;
-// a modal waiting for its answer holds nothing else up.
+// a modal waiting for its answer holds nothing else up. A load that failed (a browser gone offline
+// before its first message) is tried again by the next call.
 function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
-  vant ??= import('./vant').then((impl) => (loaded = impl))
+  vant ??= import('./vant').then(
+    (impl) => (loaded = impl),
+    (error: unknown) => {
+      vant = null
+      throw error
+    },
+  )
   return vant.then(task)
-}
-
-export interface LoadingOptions {
-  /** A mask that blocks taps while the indicator shows; without it taps reach the screen. */
-  mask?: boolean
 }
 
 /** Loads the toast, modal and sheet ahead of their first use, so a first message shows at once. */
@@ -31,24 +33,27 @@ export function loadFeedback(): Promise<void> {
 }
 
 /** The indicator wanted now, or null. */
-let loading: { text: string; mask: boolean } | null = null
-// The indicator blocks every tap, a dialog's buttons too: while one waits for its answer, the indicator waits.
+let loading: { text: string; blockTaps: boolean } | null = null
+// A blocking indicator would block a dialog's buttons too: while one waits for its answer, every indicator waits.
 let dialogOpen = false
 
 function showWantedIndicator(): void {
-  if (loading && !dialogOpen) showIndicator(loading.text, loading.mask)
+  if (loading && !dialogOpen) showIndicator(loading.text, loading.blockTaps)
   else hideIndicator()
 }
+
+// A message that cannot be shown is lost, not an error of the screen that gave it.
+const quietly = (shown: Promise<unknown>) => void shown.catch(() => undefined)
 
 export function toast(message: string, options: ToastOptions = {}): void {
   // A message replaces the loading indicator, as on the phone's own toast service.
   hideLoading()
-  void run((impl) => impl.toast(message, options))
+  quietly(run((impl) => impl.toast(message, options)))
 }
 
 /** Resolves once the indicator is up (at once; a dialog waiting for its answer holds it back until it closes). */
 export function showLoading(text = '', options: LoadingOptions = {}): Promise<void> {
-  loading = { text, mask: options.mask === true }
+  loading = { text, blockTaps: options.blockTaps ?? true }
   showWantedIndicator()
   return Promise.resolve()
 }
