@@ -5,11 +5,16 @@ import { findRoute } from './routes'
 import { tabBar } from './tabBar'
 import type { ScreenModule } from './screenFiles'
 
-// The two screens a start opens load in one step. The map of all the others, with the list of files each
-// one needs (which the build writes beside every loader), is a chunk of its own, fetched on first need.
+// The screens a start opens and the tabs of the tab bar (a signed-in start's first tap) load in one step.
+// The map of all the others, with the list of files each one needs (which the build writes beside every
+// loader), is a chunk of its own, fetched on first need.
 const startScreens: Record<string, () => Promise<ScreenModule>> = {
   [entryRoute]: () => import('../pages/login/login.vue'),
   [homeRoute]: () => import('../pages/tabbar/index/index.vue'),
+  '/pages/tabbar/apply/apply': () => import('../pages/tabbar/apply/apply.vue'),
+  '/pages/tabbar/order/order': () => import('../pages/tabbar/order/order.vue'),
+  '/pages/tabbar/takeOrders/takeOrders': () => import('../pages/tabbar/takeOrders/takeOrders.vue'),
+  '/pages/tabbar/user/user': () => import('../pages/tabbar/user/user.vue'),
 }
 
 export async function loadScreen(route: string): Promise<Component> {
