@@ -7,10 +7,12 @@ import { findRoute } from './app/routes'
 import { likelyNext, loadScreen, preloadScreens } from './app/screens'
 import { installSessionHandlers } from './app/session'
 import { getToken } from './app/token'
+import { preloadFeedback } from './platform/feedback'
 import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
 import { parseUrl } from './platform/navigation/url'
+import { watchNetwork } from './platform/network'
 import { loadStorage } from './platform/storage'
 import { hideSplash } from './platform/splash'
 import { installSystemHandlers } from './platform/systemBack'
@@ -48,6 +50,7 @@ async function start() {
       void import('./app/profileCache').then((cache) => cache.readHomeEarly())
     }
   }
+  watchNetwork()
   createApp(App).use(store).mount('#app')
   installSessionHandlers()
   installSystemHandlers()
@@ -59,7 +62,13 @@ async function start() {
   launchReminders()
   // Once the screen in front has painted, the code of the screens opened next loads in idle time.
   const shown = signedIn && first === entryRoute ? homeRoute : parseUrl(first).route
-  requestAnimationFrame(() => setTimeout(() => void preloadScreens(likelyNext(shown))))
+  // So does the messages' code, which a screen must be able to show once the network is gone.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadScreens(likelyNext(shown))
+      void preloadFeedback()
+    }),
+  )
 }
 
 void start()

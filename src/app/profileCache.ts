@@ -3,7 +3,7 @@ import type { OptionsRecord, UserInfo, UserProfile } from '@/api/records'
 import type { Envelope } from '@/api/types'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { StorageKeys } from './storageKeys'
-import { getToken } from './token'
+import { getToken, sessionOwner } from './token'
 
 /**
  * The home tab's figures from the last successful reads, so a returning user sees them at once
@@ -22,30 +22,11 @@ export interface HomeFigures {
 
 const shownFields = ['userId', 'avatar', 'nickName', 'phonenumber', 'empiricalNum', 'nowMoney', 'profitMoney', 'integralNum'] as const
 
-/** A short one-way fingerprint (cyrb53): enough to tell sessions apart, nothing to rebuild the token from. */
-export function fingerprint(text: string): string {
-  let h1 = 0xdeadbeef
-  let h2 = 0x41c6ce57
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i)
-    h1 = Math.imul(h1 ^ code, 2654435761)
-    h2 = Math.imul(h2 ^ code, 1597334677)
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909)
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909)
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)
-}
-
-const ownerNow = () => {
-  const token = getToken()
-  return token ? fingerprint(token) : ''
-}
-
 /** The kept figures of this session, or null; figures of another session are dropped here. */
 export function cachedHome(): HomeFigures | null {
   const kept = getItem<HomeFigures>(StorageKeys.homeProfile)
   if (!kept || typeof kept !== 'object') return null
-  const owner = ownerNow()
+  const owner = sessionOwner()
   if (owner && kept.owner === owner) return kept
   removeItem(StorageKeys.homeProfile)
   return null
@@ -53,7 +34,7 @@ export function cachedHome(): HomeFigures | null {
 
 /** Merges fresh values into the kept figures, unless the session changed while they were on their way. */
 function keep(owner: string, change: (figures: HomeFigures) => void): void {
-  if (!owner || owner !== ownerNow()) return
+  if (!owner || owner !== sessionOwner()) return
   const figures: HomeFigures = cachedHome() ?? { owner, userInfo: {}, realInfo: null }
   change(figures)
   setItem(StorageKeys.homeProfile, figures)
@@ -79,7 +60,7 @@ type Reads = { profile: Promise<Envelope<UserProfile>>; options: Promise<Envelop
 let early: (Reads & { owner: string }) | null = null
 
 function read(): Reads {
-  const owner = ownerNow()
+  const owner = sessionOwner()
   const profile = getUserProfile()
   const options = getUserMyOption()
   profile.then((reply) => keepProfile(owner, reply.data)).catch(() => undefined)
@@ -94,13 +75,13 @@ export function readHomeEarly(): void {
   // Whoever takes them handles a failure; until then it is already shown by the request layer.
   reads.profile.catch(() => undefined)
   reads.options.catch(() => undefined)
-  early = { ...reads, owner: ownerNow() }
+  early = { ...reads, owner: sessionOwner() }
 }
 
 /** The home tab's profile and options reads: the early ones once (when of this session), fresh ones after. */
 export function readHome(): Reads {
   const taken = early
   early = null
-  if (taken && taken.owner === ownerNow()) return taken
+  if (taken && taken.owner === sessionOwner()) return taken
   return read()
 }

@@ -19,6 +19,10 @@ export const StorageKeys = {
   shiftReminder: 'shiftReminder',
   /** The home tab's figures of the last profile read, shown at once on the next start (profileCache). */
   homeProfile: 'homeProfile',
+  /** The last reads of the order and attendance screens, shown without a network (composables/offlineReads). */
+  offlineReads: 'offlineReads',
+  /** Clockings that could not be sent for want of a network, with their photo's file (keptClocking). */
+  keptClockings: 'keptClockings',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

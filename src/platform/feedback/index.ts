@@ -10,8 +10,22 @@ let loaded: Vant | null = null
 // Callbacks on the one loading promise run in the order they were added, so calls keep their order;
 // a modal waiting for its answer holds nothing else up.
 function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
-  vant ??= import('./vant').then((impl) => (loaded = impl))
+  // A load that failed (a browser that went offline before the first message) is tried again next time.
+  vant ??= import('./vant').then(
+    (impl) => (loaded = impl),
+    (error: unknown) => {
+      vant = null
+      throw error
+    },
+  )
   return vant.then(task)
+}
+
+const ignore = () => undefined
+
+/** Loads the implementation ahead of its first use, so messages can show when the network is gone. */
+export function preloadFeedback(): Promise<void> {
+  return run(ignore).catch(ignore)
 }
 
 export type ToastIcon = 'success' | 'error' | 'none'
@@ -24,7 +38,7 @@ export interface ToastOptions {
 }
 
 export function toast(message: string, options: ToastOptions = {}): void {
-  void run((impl) => impl.toast(message, options))
+  run((impl) => impl.toast(message, options)).catch(ignore)
 }
 
 export function showLoading(text = ''): Promise<void> {
@@ -32,7 +46,7 @@ export function showLoading(text = ''): Promise<void> {
 }
 
 export function hideLoading(): void {
-  void run((impl) => impl.hideLoading())
+  run((impl) => impl.hideLoading()).catch(ignore)
 }
 
 export interface ModalOptions {
