@@ -67,7 +67,7 @@ export async function readKept<R, T>(key: string, read: () => Promise<R>, shown:
     return { value: copy(entry.data as T), keptAt: entry.at }
   }
   const value = shown(reply)
-  keep(owner, key, value, Date.now())
+  keep(owner, key, copy(value), Date.now())
   return { value, keptAt: null }
 }
 
