@@ -7,6 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_HOST?: string
   /** Reverse-geocoding service for clock-in addresses; unset shows coordinates. */
   readonly VITE_GEOCODER_URL?: string
+  /** Hosts of web pages that the web page screen frames in a browser, separated by spaces or commas. */
+  readonly VITE_WEBVIEW_HOSTS?: string
   /** "1": the build registers for push (the Android project then holds google-services.json). */
   readonly VITE_PUSH?: string
 }

@@ -146,6 +146,12 @@ describe('the Android manifest', () => {
     }
   })
 
+  test('the main activity keeps a task of its own, so no other app can place its screens in it', () => {
+    const main = Array.from(application.querySelectorAll('activity')).find((element) => androidAttribute(element, 'name') === '.MainActivity')!
+    expect(androidAttribute(main, 'launchMode')).toBe('singleTask')
+    expect(androidAttribute(main, 'taskAffinity')).toBe('')
+  })
+
   test('the file provider shares only the camera pictures and the cache', () => {
     const provider = Array.from(application.querySelectorAll('provider')).find(
       (element) => androidAttribute(element, 'name') === 'androidx.core.content.FileProvider',

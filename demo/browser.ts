@@ -1,9 +1,12 @@
 import { setupWorker } from 'msw/browser'
+import { installAlipaySheet } from '@/platform/alipay'
+import { demoAlipaySheet } from './alipay'
 import { handlers } from './handlers'
 
-/** Starts the demo backend in this page before the app mounts. */
+/** Starts the demo backend in this page, with its stand-in for Alipay's payment sheet. */
 export async function startDemo(): Promise<void> {
   quietWorkerUpdates()
+  installAlipaySheet(demoAlipaySheet)
   const worker = setupWorker(...handlers)
   await worker.start({
     serviceWorker: { url: new URL('mockServiceWorker.js', document.baseURI).pathname },

@@ -82,6 +82,20 @@ describe('checkout and mall orders', () => {
     await mallCard(page, 'MO202612230002').getByText('待发货').waitFor()
   })
 
+  test('Alipay answering "being processed" (8000): checkout says so and goes on once the backend has the order paid', async () => {
+    const page = await openApp({ init: () => localStorage.setItem('demoAlipayStatus', '8000') })
+    await signInAs(page, guardPhone, '#/pages/towModuel/shopOrder?productAttrId=2101&productId=21&productNum=1')
+    await page.getByText('共1件，实付金额￥399.00').waitFor()
+    await page.getByRole('button', { name: '结算' }).tap()
+    await payRow(page, '支付宝').tap()
+    await page.locator('.van-dialog:visible', { hasText: '演示支付' }).getByRole('button', { name: '确认支付' }).tap()
+    await page.getByText('支付结果确认中').waitFor()
+    await page.getByText('支付成功').waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/webview/webview')
+    await tapBack(page)
+    await page.getByText('待发货', { exact: true }).waitFor()
+  })
+
   test('add an address, edit it and make it the default from checkout: checkout delivers there', async () => {
     const page = await openApp()
     await signInAs(page, guardPhone, '#/pages/towModuel/shopOrder?productAttrId=2101&productId=21&productNum=1')

@@ -158,4 +158,23 @@ describe('member mall', () => {
     await page.getByText('该网页地址无法打开').waitFor()
     expect(await page.locator('iframe').count()).toBe(0)
   })
+
+  test('a page of a host the build does not name is not framed: its address shows, and it opens in the browser', async () => {
+    const page = await openApp()
+    const requested: string[] = []
+    await page.context().route('https://evil.example.net/**', (route) => {
+      requested.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>栖衡科技安保供应链</title><p>请输入支付密码</p>' })
+    })
+    await signInAs(page, guardPhone, home)
+    const address = 'https://evil.example.net/pay?next=%2Fwallet'
+    await openAddress(page, '/pages/webview/webview?url=' + encodeURIComponent(address))
+    await page.locator('.web-page__address', { hasText: address }).waitFor()
+    expect(await page.locator('iframe').count()).toBe(0)
+    expect(requested).toEqual([])
+
+    const [opened] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('button', { name: '在浏览器中打开' }).tap()])
+    await expect.poll(() => opened.url()).toBe(address)
+    expect(await currentRoute(page)).toBe('/pages/webview/webview')
+  })
 })

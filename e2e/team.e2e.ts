@@ -52,7 +52,7 @@ describe('team management', () => {
     // Scheduling a guard who has no shift yet.
     await control(applicant(page, '陈建军'), '排班').tap()
     await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/distribution')
-    await screen(page).getByText('当前上班时间：未排班').waitFor()
+    await screen(page).getByText('当前上班时间 未排班').waitFor()
     await screen(page).getByText('请选择上班时间').tap()
     await pickHour(page, '22')
     await screen(page).getByText('请选择下班时间').tap()
@@ -62,8 +62,8 @@ describe('team management', () => {
     await page.getByText('排班成功！').waitFor()
     await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/applicants')
     await control(applicant(page, '陈建军'), '排班').tap()
-    await screen(page).getByText('当前上班时间：22:00:00').waitFor()
-    await screen(page).getByText('当前下班时间：06:00:00').waitFor()
+    await screen(page).getByText('当前上班时间 22:00:00').waitFor()
+    await screen(page).getByText('当前下班时间 06:00:00').waitFor()
     await goBack(page)
 
     // Correcting the hours of a day: 17 is refused, 9 is kept.
@@ -81,7 +81,7 @@ describe('team management', () => {
     await hours.fill('9')
     await control(page.locator('.hours'), '确定').tap()
     await page.locator('.hours .hours__body').waitFor({ state: 'detached' })
-    await screen(page).locator('.record', { hasText: when }).getByText('工时：9小时').waitFor()
+    await screen(page).locator('.record', { hasText: when }).getByText('工时 9小时').waitFor()
     await goBack(page)
 
     // Removing a guard.

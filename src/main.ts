@@ -1,16 +1,17 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { entryRoute, homeRoute } from './app/identity'
+import { entryRoute, homeRoute } from './settings/identity'
 import { launch } from './app/launch'
 import { launchReminders } from './app/reminderSession'
 import { findRoute } from './app/routes'
-import { likelyNext, loadScreen, preloadScreens } from './app/screens'
+import { likelyNext, loadScreen, preloadScreens, screenRegistry } from './app/screens'
 import { installSessionHandlers } from './app/session'
-import { getToken } from './app/token'
+import { getToken } from './platform/token'
 import { preloadFeedback } from './platform/feedback'
 import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
+import { installScreens } from './platform/navigation/registry'
 import { parseUrl } from './platform/navigation/url'
 import { watchNetwork } from './platform/network'
 import { loadStorage } from './platform/storage'
@@ -26,6 +27,7 @@ function firstScreen(): string {
 }
 
 async function start() {
+  installScreens(screenRegistry)
   // Never part of a build that names a backend: the condition is fixed at build time. The demo loads once
   // the first screen has painted (parsing it earlier holds that paint up on a slow phone); requests wait for it.
   let firstPainted = () => {}
@@ -33,12 +35,14 @@ async function start() {
     const painted = new Promise<void>((resolve) => (firstPainted = resolve))
     holdRequestsUntil(painted.then(() => import('../demo/browser')).then((demo) => demo.startDemo()))
   }
-  const first = firstScreen()
+  const address = firstScreen()
   // Fetch the first screen's code while storage loads; with a token the home tab follows at once.
   const warm = (route: string) => void loadScreen(route).catch(() => undefined)
-  warm(parseUrl(first).route)
+  warm(parseUrl(address).route)
   await loadStorage()
   const signedIn = Boolean(getToken())
+  // Without a session, a screen that needs one would show blanks and submit to no avail: the login screen instead.
+  const first = signedIn || findRoute(parseUrl(address).route)?.signedOut ? address : entryRoute
   if (signedIn) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()

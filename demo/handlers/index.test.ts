@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken } from '@/app/token'
+import { removeToken } from '@/platform/token'
 import * as address from '@/api/address'
 import * as attendance from '@/api/attendance'
 import * as daily from '@/api/daily'

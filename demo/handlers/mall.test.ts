@@ -3,7 +3,7 @@ import * as mall from '@/api/mall'
 import { boundVipCard } from '@/api/promotion'
 import { getUserProfile } from '@/api/user'
 import { displayedAttrs, specKey, type ChosenItems } from '@/pages/towModuel/shopDetil'
-import { removeToken } from '@/app/token'
+import { removeToken } from '@/platform/token'
 import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))

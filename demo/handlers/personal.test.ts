@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { getAboutUs, delUserAccount, getHelpList, getUserProfile, updatePhone } from '@/api/user'
 import { uploadPicture } from '@/api/upload'
-import { removeToken } from '@/app/token'
+import { removeToken } from '@/platform/token'
+import { appName } from '@/settings/identity'
 import { refused, signIn, useDemoBackend } from '@/test/demoSession'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(async () => false) }))
@@ -58,5 +59,17 @@ describe('help and documents', () => {
     for (const text of [about?.about_us_content, about?.about_us_privacy, about?.about_us_agreement, about?.about_us_permit]) {
       expect(text).toMatch(/^<(p|h3)>/)
     }
+  })
+
+  // Demo texts must not pass for a real company: the app's own name, and a licence number marked as a sample.
+  test('the documents name the platform by the app\'s own name, and the licence carries a sample number', async () => {
+    const about = (await getAboutUs()).data!
+    expect(about.about_us_title).toBe(appName)
+    const texts = [about.about_us_content, about.about_us_privacy, about.about_us_agreement, about.about_us_permit].join('')
+    expect(texts).toContain(appName)
+    expect(texts).not.toMatch(/企恒|有限公司/)
+    // A unified social credit code: 18 characters of digits and capitals, no I, O, S, V or Z.
+    expect(texts).not.toMatch(/[0-9A-HJ-NPQRTUWXY]{18}/)
+    expect(about.about_us_permit).toMatch(/统一社会信用代码：[^<]*示例/)
   })
 })

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, test, vi } from 'vi
 import { login } from '@/api/login'
 import { investProjectDetail } from '@/api/project'
 import { getInviteRecord, getScoreLog, getUserProfile, submitApply } from '@/api/user'
-import { removeToken, setToken } from '@/app/token'
+import { removeToken, setToken } from '@/platform/token'
 import { refused, signIn } from '@/test/demoSession'
 import { demoServer } from '../node'
 import { resetDemo } from '../db'

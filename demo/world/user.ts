@@ -1,6 +1,7 @@
 import type { DemoUser } from './accounts'
 import { newId, slice } from '../db'
 import { daysAgo, picture, stamp, yuan } from './common'
+import { appName } from '@/settings/identity'
 
 /** Each user's wallet (balance and profit-treasure statements, bank cards, commission), points and the account's texts. */
 
@@ -133,22 +134,22 @@ export const helpEntries = [
 
 export const about = {
   about_us_icon: picture('安保', '#167af5', '#5aa8ff'),
-  about_us_title: '企恒安保',
+  about_us_title: appName,
   about_us_version: 'V1.3.2',
-  about_us_content: '<p>企恒安保是一家面向保安员与安保合伙人的用工服务平台，提供订单撮合、考勤打卡、薪资结算等一站式服务。</p><p>客服电话：400-800-1234</p>',
+  about_us_content: `<p>${appName}是一家面向保安员与安保合伙人的用工服务平台，提供订单撮合、考勤打卡、薪资结算等一站式服务。</p><p>客服电话：400-800-1234</p>`,
   about_us_privacy:
     '<h3>隐私协议</h3><p>我们仅在提供服务所必需的范围内收集您的个人信息，包括手机号、实名信息、位置信息和打卡照片，并采取加密等措施保护您的信息安全。</p>' +
     '<h4>一、我们收集的信息</h4><p>1. 注册登录时的手机号；2. 实名认证时的姓名、身份证号和人脸照片；3. 打卡时的位置和现场照片；4. 提现时的银行卡信息。</p>' +
     '<h4>二、信息的使用</h4><p>上述信息仅用于身份核验、订单派发、考勤结算和资金安全，未经您的同意不会提供给第三方。</p>' +
     '<h4>三、您的权利</h4><p>您可以在“我的-个人资料”中查看个人信息，也可以在“设置”中注销账号，注销后我们将删除您的个人信息。</p>',
   about_us_agreement:
-    '<h3>服务协议</h3><p>欢迎使用企恒安保平台。您在注册和使用本平台服务前，应当仔细阅读并同意本协议的全部内容。</p>' +
+    `<h3>服务协议</h3><p>欢迎使用${appName}平台。您在注册和使用本平台服务前，应当仔细阅读并同意本协议的全部内容。</p>` +
     '<h4>一、账号</h4><p>您应使用本人手机号注册并完成实名认证，妥善保管账号，不得转借他人使用。</p>' +
     '<h4>二、订单与结算</h4><p>安保员应按订单约定的时间和地点到岗并按时打卡，服务费以平台结算结果为准。</p>' +
     '<h4>三、违约处理</h4><p>虚假打卡、无故缺岗等行为将影响评价分数，情节严重的平台有权暂停账号使用。</p>',
   about_us_permit:
-    '<h3>营业执照</h3><p>名称：杭州企恒安保科技有限公司</p><p>统一社会信用代码：91330106MA2H7K3L1K</p>' +
-    '<p>类型：有限责任公司</p><p>经营范围：安全技术防范服务；人力资源服务；软件开发；信息技术咨询服务。</p>',
+    `<h3>营业执照</h3><p>名称：${appName}（示例）</p><p>统一社会信用代码：示例-0000-0000-0000</p>` +
+    '<p>类型：有限责任公司（示例）</p><p>经营范围：安全技术防范服务；人力资源服务；软件开发；信息技术咨询服务。</p>',
 }
 
 export const contact = { wdzn_byj_icon: picture('客服', '#167af5', '#5aa8ff'), wdzn_byj_phone: '4008001234' }

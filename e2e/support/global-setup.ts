@@ -34,6 +34,9 @@ function buildForBackend(folder: string, backendUrl: string): Promise<void> {
 
 export default async function setup(project: TestProject) {
   const executablePath = findChromium()
+  // Both builds frame the number pages of m.example.com (served by the tests) in the web page screen,
+  // as a deployment names its carrier's host.
+  process.env.VITE_WEBVIEW_HOSTS = 'm.example.com'
   const httpDir = `${outDir}/http`
   const backend = await startDemoServer({ folder: httpDir })
   await Promise.all([

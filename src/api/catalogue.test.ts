@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { removeToken, setToken } from '@/app/token'
+import { removeToken, setToken } from '@/platform/token'
 import type { TransportRequest } from '@/platform/http'
 import * as address from './address'
 import * as attendance from './attendance'

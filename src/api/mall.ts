@@ -28,10 +28,10 @@ export const computedOrder = (form: Fields) => request<CheckoutRecord>({ url: '/
 
 export const confirmOrder = (form: Fields) => request<CheckoutRecord>({ url: '/app/order/confirmOrder', method: 'post', data: form })
 
-export const submitOrder = (form: Fields) => request<SubmittedOrder>({ url: '/app/order/submitOrder', method: 'post', data: form })
+export const submitOrder = (form: Fields) => request<SubmittedOrder>({ url: '/app/order/submitOrder', method: 'post', data: form, movement: true })
 
-/** Prepares a payment of a mall order or a check-in period. */
-export const prepay = (form: Fields) => request<string | null>({ url: '/app/prepay', method: 'post', data: form })
+/** Prepares a payment of a mall order or a check-in period; the balance is charged while it answers. */
+export const prepay = (form: Fields) => request<string | null>({ url: '/app/prepay', method: 'post', data: form, movement: true })
 
 export const OrderList = (query: Fields) => requestPage<MallOrder>({ url: '/app/order/orderList', method: 'get', data: query })
 

@@ -3,7 +3,7 @@ import { delay, http, HttpResponse } from 'msw'
 import { setupServer } from 'msw/node'
 import { createPinia, setActivePinia } from 'pinia'
 import { installSessionHandlers } from '@/app/session'
-import { getToken, removeToken, setToken } from '@/app/token'
+import { getToken, removeToken, setToken } from '@/platform/token'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
 import { push, relaunch } from '@/platform/navigation/navigator'
@@ -212,8 +212,9 @@ describe('expired session (401)', () => {
     await rejection({ url: '/app/user/getUserInfo' })
     // Not vi.waitFor: under fake timers it moves the clock.
     while (!steps.includes('POST /admin_api/logout')) await new Promise((resolve) => queueMicrotask(() => resolve(undefined)))
-    expect(showLoading).toHaveBeenCalled()
-    expect(hideLoading).not.toHaveBeenCalled()
+    // The indicator of the failed call went with the dialog; the sign-out's own stays up.
+    const [shown] = vi.mocked(showLoading).mock.invocationCallOrder
+    expect(vi.mocked(hideLoading).mock.invocationCallOrder.every((order) => order < shown)).toBe(true)
     await vi.advanceTimersByTimeAsync(2_900)
     expect(relaunch).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(100)

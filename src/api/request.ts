@@ -1,5 +1,5 @@
-import { baseUrl as defaultBaseUrl } from '@/app/config'
-import { getToken } from '@/app/token'
+import { baseUrl as defaultBaseUrl } from '@/settings/config'
+import { getToken } from '@/platform/token'
 import { toast } from '@/platform/feedback'
 import { send, TransportError, type Method, type TransportReply } from '@/platform/http'
 import { networkNeededText } from '@/platform/network'

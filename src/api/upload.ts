@@ -1,6 +1,6 @@
-import { baseUrl, fileUploadUrl } from '@/app/config'
-import { platformTimeout } from '@/app/identity'
-import { getToken } from '@/app/token'
+import { baseUrl, fileUploadUrl } from '@/settings/config'
+import { platformTimeout } from '@/settings/identity'
+import { getToken } from '@/platform/token'
 import { upload } from '@/platform/http'
 import type { Envelope, Id } from './types'
 

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { TransportError } from '@/platform/http'
 import { clearStorage, getItem } from '@/platform/storage'
 import { offlineReason } from '@/test/network'
-import { StorageKeys } from './storageKeys'
-import { setToken } from './token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { setToken } from '@/platform/token'
 import {
   clockInFailure,
   dropClocking,

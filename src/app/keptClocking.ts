@@ -2,8 +2,8 @@ import { isNoAnswer, isUnconfirmed } from '@/api/request'
 import { TransportError } from '@/platform/http'
 import { dropAllPhotos, dropPhoto, keepPhoto, readPhoto } from '@/platform/keptPhotos'
 import { getItem, removeItem, setItem } from '@/platform/storage'
-import { StorageKeys } from './storageKeys'
-import { sessionOwner } from './token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { sessionOwner } from '@/platform/token'
 
 /**
  * A clocking whose photo upload or `clockIn` found no network: the photo, the place the range check

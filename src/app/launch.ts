@@ -3,9 +3,9 @@ import { hideLoading, showLoading } from '@/platform/feedback'
 import { switchTab } from '@/platform/navigation/navigator'
 import { getClientId } from '@/platform/push'
 import { setItem } from '@/platform/storage'
-import { homeRoute } from './identity'
-import { StorageKeys } from './storageKeys'
-import { getToken } from './token'
+import { homeRoute } from '@/settings/identity'
+import { StorageKeys } from '@/settings/storageKeys'
+import { getToken } from '@/platform/token'
 
 /**
  * The launch hook: push id and device information in the background, then the home tab when

@@ -8,8 +8,8 @@ import { guardPhone, partnerPhone, signIn } from '@demo/world/accounts'
 import { getItem, removeItem } from '@/platform/storage'
 import { userKeys, useUserStore } from '@/store/modules/user'
 import { cachedHome, readHome, readHomeEarly } from './profileCache'
-import { StorageKeys } from './storageKeys'
-import { setToken } from './token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { setToken } from '@/platform/token'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(() => Promise.resolve()), hideLoading: vi.fn(), modal: vi.fn() }))
 

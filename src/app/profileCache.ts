@@ -2,8 +2,8 @@ import { getUserMyOption, getUserProfile } from '@/api/user'
 import type { OptionsRecord, UserInfo, UserProfile } from '@/api/records'
 import type { Envelope } from '@/api/types'
 import { getItem, removeItem, setItem } from '@/platform/storage'
-import { StorageKeys } from './storageKeys'
-import { getToken, sessionOwner } from './token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { getToken, sessionOwner } from '@/platform/token'
 
 /**
  * The home tab's figures from the last successful reads, so a returning user sees them at once

@@ -1,7 +1,6 @@
 import { orderServerId, rowControls } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
 import type { Id } from '@/api/types'
-import type { LeadMinutes } from './reminderSession'
 
 /** How far ahead reminders are set: the phone keeps only so many pending (iOS the 64 soonest). */
 export const planDays = 14
@@ -62,10 +61,10 @@ function shiftsOf(order: ServiceOrder, now: Date): Array<{ start: Date; end: Dat
 
 /**
  * The reminders of the orders the user clocks in (in service, still in the team or on site with a
- * scheduled shift): one the lead time before each shift, one at its end; only those still to come
+ * scheduled shift): one `lead` minutes before each shift, one at its end; only those still to come
  * within the next `planDays` days, soonest first, at most `planLimit`.
  */
-export function planReminders(orders: readonly ServiceOrder[], lead: LeadMinutes, now: Date): PlannedReminder[] {
+export function planReminders(orders: readonly ServiceOrder[], lead: number, now: Date): PlannedReminder[] {
   const until = now.getTime() + planDays * dayMs
   const planned: PlannedReminder[] = []
   for (const order of orders) {

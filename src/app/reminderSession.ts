@@ -1,6 +1,6 @@
 import { cancelReminders, remindersAvailable } from '@/platform/reminders'
 import { getItem, setItem } from '@/platform/storage'
-import { StorageKeys } from './storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 
 /**
  * The shift reminders' setting, the session they belong to, and the hooks of launch, sign-in,
@@ -24,8 +24,12 @@ export function reminderSettings(): ReminderSettings {
   return { on: stored?.on === true, lead: leadChoices.find((choice) => choice === stored?.lead) ?? defaultLead }
 }
 
+// lazy import: the reminders (which read this module's settings and session) and their order code load only
+// where the phone app has them.
+const reminders = () => import('./reminders')
+
 const renew = (): Promise<void> =>
-  remindersAvailable ? import('./reminders').then((module) => module.renewReminders(), () => undefined) : Promise.resolve()
+  remindersAvailable ? reminders().then((module) => module.renewReminders(), () => undefined) : Promise.resolve()
 
 /** Keeps the choice and sets the reminders by it. */
 export function saveReminderSettings(settings: ReminderSettings): Promise<void> {
@@ -56,5 +60,5 @@ export function refreshReminders(): void {
 
 /** At launch, once the first screen is in front: taps open their order, and the reminders are renewed. */
 export function launchReminders(): void {
-  if (remindersAvailable) import('./reminders').then((module) => module.startReminders(), () => undefined)
+  if (remindersAvailable) reminders().then((module) => module.startReminders(), () => undefined)
 }

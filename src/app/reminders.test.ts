@@ -13,8 +13,8 @@ import { clearStorage, setItem } from '@/platform/storage'
 import { useUserStore } from '@/store/modules/user'
 import { openFromReminder, renewReminders } from './reminders'
 import { restartReminders, saveReminderSettings } from './reminderSession'
-import { StorageKeys } from './storageKeys'
-import { setToken } from './token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { setToken } from '@/platform/token'
 
 /** The phone's pending reminders. */
 const phone = vi.hoisted(() => ({ pending: [] as Reminder[] }))

@@ -10,8 +10,8 @@ import { cancelReminders, onAppResume, onReminderTap, remindersAvailable, replac
 import { getItem } from '@/platform/storage'
 import { dayBegun, planReminders, type PlannedReminder } from './reminderPlan'
 import { reminderSession, reminderSettings } from './reminderSession'
-import { StorageKeys } from './storageKeys'
-import { getToken } from './token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { getToken } from '@/platform/token'
 
 /**
  * Shift reminders: set anew from the orders in service whenever the orders are read (and at launch,

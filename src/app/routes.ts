@@ -1,26 +1,4 @@
-/** The screen registry: every route with its title bar, tab, pull-down and reach-bottom settings. */
-export interface TitleBarStyle {
-  background: string
-  color: string
-}
-
-export interface RouteMeta {
-  route: string
-  /** Title of the standard title bar; null for custom screens, which draw their own header. */
-  title: string | null
-  custom?: boolean
-  /** Native screens of the phone (camera previews and the web page screen). */
-  native?: boolean
-  tab?: number
-  pullDown?: boolean
-  reachBottom?: number
-  bar?: TitleBarStyle
-  rightButton?: string
-  /** The right-hand button starts hidden until the screen shows it. */
-  rightButtonHidden?: boolean
-  /** Web page screen: a back button and the page's title; the page inside scrolls, not the screen. */
-  bareBar?: boolean
-}
+import type { RouteMeta, TabBarStyle, TitleBarStyle } from '@/platform/navigation/registry'
 
 const blueBar: TitleBarStyle = { background: '#0068E8', color: '#ffffff' }
 
@@ -31,8 +9,9 @@ const r = (route: string, title: string | null, extra: Omit<RouteMeta, 'route' |
   ...extra,
 })
 
+/** The screen registry: every route with its title bar, tab, pull-down and reach-bottom settings. */
 export const routes: RouteMeta[] = [
-  r('/pages/login/login', null),
+  r('/pages/login/login', null, { signedOut: true }),
   r('/pages/tabbar/index/index', '首页', { tab: 0, pullDown: true }),
   r('/pages/towModuel/myPromotion', '我的推广'),
   r('/pages/towModuel/myCard', '推广名片'),
@@ -55,7 +34,7 @@ export const routes: RouteMeta[] = [
   r('/pages/towModuel/myRule', '规则'),
   r('/pages/towModuel/myScoreRule', '评分规则'),
   r('/pages/towModuel/orderDetil', '订单详情'),
-  r('/pages/tabbar/apply/apply', '我要报名', { tab: 1, pullDown: true, reachBottom: 150, rightButton: '杭州市' }),
+  r('/pages/tabbar/apply/apply', '我要报名', { tab: 1, pullDown: true, reachBottom: 150, rightButton: '杭州市', rightButtonStyle: { fontSize: 12, dropDown: true } }),
   r('/pages/tabbar/order/order', '订单管理', {
     tab: 2,
     pullDown: true,
@@ -71,7 +50,7 @@ export const routes: RouteMeta[] = [
   r('/pages/login/perfect', '完善资料'),
   r('/pages/orderModuel/orderDetail', null),
   r('/pages/orderModuel/orderUrgentDetail', null),
-  r('/pages/userModuel/userManage', '保安管理', { pullDown: true, rightButton: '常用列表' }),
+  r('/pages/userModuel/userManage', '保安管理', { pullDown: true, rightButton: '常用列表', rightButtonStyle: { color: '#0068e8' } }),
   r('/pages/userModuel/workATT', '打卡'),
   r('/pages/userModuel/clockRules', '打卡规则'),
   r('/pages/userModuel/userInfo', '个人资料'),
@@ -84,7 +63,7 @@ export const routes: RouteMeta[] = [
   r('/pages/userModuel/partner', null, { pullDown: true }),
   r('/pages/userModuel/applyPartner', '申请合伙人'),
   r('/pages/userModuel/about', '关于我们'),
-  r('/pages/userModuel/aboutDetail', '关于我们'),
+  r('/pages/userModuel/aboutDetail', '关于我们', { signedOut: true }),
   r('/pages/userModuel/setting', '设置'),
   r('/pages/userModuel/phone', '绑定手机号'),
   r('/pages/userModuel/service', '联系客服', { custom: true }),
@@ -92,7 +71,12 @@ export const routes: RouteMeta[] = [
   r('/pages/userModuel/problemItem', '帮助详情'),
   r('/pages/userModuel/feedback', '意见反馈'),
   r('/pages/userModuel/success', '更换手机'),
-  r('/pages/orderModuel/applicants', '报名详情', { pullDown: true, rightButton: '去评论', rightButtonHidden: true }),
+  r('/pages/orderModuel/applicants', '报名详情', {
+    pullDown: true,
+    rightButton: '去评论',
+    rightButtonStyle: { width: 64 },
+    rightButtonHidden: true,
+  }),
   r('/pages/orderModuel/comment', '评价'),
   r('/pages/orderModuel/distribution', '排班'),
   r('/pages/orderModuel/workRecord', '打卡记录', { pullDown: true }),
@@ -105,7 +89,7 @@ export const routes: RouteMeta[] = [
   r('/pages/fortune/urgent', '加急订单', { pullDown: true }),
   r('/pages/investModuel/investDetail', null),
   r('/pages/userModuel/scoreLog', '分数变化记录'),
-  r('/pages/webview/webview', '', { native: true, bareBar: true }),
+  r('/pages/webview/webview', '', { native: true, bareBar: true, signedOut: true }),
 ]
 
 const byRoute = new Map(routes.map((meta) => [meta.route, meta]))
@@ -114,13 +98,7 @@ export function findRoute(route: string): RouteMeta | undefined {
   return byRoute.get(route)
 }
 
-export interface TabItem {
-  text: string
-  route: string
-  icon: 'index' | 'apply' | 'order' | 'home' | 'user'
-}
-
-export const tabBar = {
+export const tabBar: TabBarStyle = {
   background: '#ffffff',
   color: '#333333',
   selectedColor: '#167af5',
@@ -130,5 +108,5 @@ export const tabBar = {
     { text: '订单', route: '/pages/tabbar/order/order', icon: 'order' },
     { text: '抢单', route: '/pages/tabbar/takeOrders/takeOrders', icon: 'home' },
     { text: '我的', route: '/pages/tabbar/user/user', icon: 'user' },
-  ] satisfies TabItem[],
+  ],
 }

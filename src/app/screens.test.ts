@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { entryRoute, homeRoute } from './identity'
+import { entryRoute, homeRoute } from '@/settings/identity'
 import { likelyNext, screenLoader } from './screens'
 
 describe('screens preloaded after the first paint', () => {

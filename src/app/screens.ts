@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
-import { entryRoute, homeRoute } from './identity'
-import { tabBar } from './routes'
+import type { ScreenRegistry } from '@/platform/navigation/registry'
+import { entryRoute, homeRoute } from '@/settings/identity'
+import { findRoute, tabBar } from './routes'
 
 /** Every screen file, loaded on demand: /src/pages/<folder>/<screen>.vue answers the route /pages/<folder>/<screen>. */
 const screenFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
@@ -13,6 +14,9 @@ export function loadScreen(route: string): Promise<Component> {
   const loader = screenLoader(route) ?? (() => import('@/components/NotAvailable.vue'))
   return loader().then((module) => module.default)
 }
+
+/** The registry the page stack is given at start-up. */
+export const screenRegistry: ScreenRegistry = { findRoute, loadScreen, tabBar }
 
 /** What a signed-in user opens most: the tabs, an order's detail and the clock-in screen. */
 const signedInNext = [...tabBar.items.map((item) => item.route), '/pages/orderModuel/orderDetail', '/pages/userModuel/workATT']

@@ -2,8 +2,8 @@ import { onSessionEvent } from '@/api/sessionEvents'
 import { hideLoading, modal, showLoading } from '@/platform/feedback'
 import { push, relaunch } from '@/platform/navigation/navigator'
 import { useUserStore } from '@/store/modules/user'
-import { loginRoute, realNameRoute } from './identity'
-import { getToken } from './token'
+import { loginRoute, realNameRoute } from '@/settings/identity'
+import { getToken } from '@/platform/token'
 
 const expiredDialog = {
   title: '系统提示',
@@ -16,6 +16,8 @@ const expiredDialog = {
 let asking = false
 
 async function sessionExpired(): Promise<void> {
+  // The dialog stands for the failure, as a toast does for others: whatever indicator waited on the call goes.
+  hideLoading()
   // Without a token there is no session left to end (after "重新登录", replies still on their way).
   if (asking || !getToken()) return
   asking = true

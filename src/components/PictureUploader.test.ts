@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { upload } from '@/platform/http'
 import { choosePictures, onRestoredPictures, releasePicture, type PickedPicture } from '@/platform/pictures'
 import { setItem } from '@/platform/storage'

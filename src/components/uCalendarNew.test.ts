@@ -11,7 +11,7 @@ vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve()) }))
 
 import { findRoute } from '@/app/routes'
-import { setToken } from '@/app/token'
+import { setToken } from '@/platform/token'
 import { toast } from '@/platform/feedback'
 import { pageKey } from '@/platform/navigation/lifecycle'
 import { push } from '@/platform/navigation/navigator'

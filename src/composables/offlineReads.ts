@@ -3,8 +3,8 @@ import { isNoAnswer } from '@/api/request'
 import type { ClockSignVo, MonthCalendar, MonthSummary, PartnerOrder, ServerForm, ServiceOrder } from '@/api/records'
 import type { Envelope, Id, PagedEnvelope } from '@/api/types'
 import { getItem, removeItem, setItem } from '@/platform/storage'
-import { StorageKeys } from '@/app/storageKeys'
-import { sessionOwner } from '@/app/token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { sessionOwner } from '@/platform/token'
 
 /**
  * The last successful reads of what a guard needs on a site without signal: the first page of each

@@ -45,7 +45,10 @@ vi.mock('@capacitor-community/media', () => ({
 }))
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Cache: 'CACHE' },
-  Filesystem: { writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })) },
+  Filesystem: {
+    writeFile: vi.fn(async ({ path }: { path: string }) => ({ uri: `file:///cache/${path}` })),
+    deleteFile: vi.fn(async () => undefined),
+  },
 }))
 vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }))
 vi.mock('@capacitor/camera', () => ({ Camera: { checkPermissions: vi.fn() } }))
@@ -137,17 +140,25 @@ describe('on the phone', () => {
   })
 
   test.each([
-    [true, undefined],
-    [false, '已取消保存'],
-  ])('without the album plugin the share sheet takes the picture (shared: %s)', async (shared, failure) => {
+    ['any action of the sheet', undefined],
+    ['a dismissed sheet', '已取消保存'],
+  ])('without the album plugin the share sheet takes the picture, and its file is removed after %s', async (_, failure) => {
     fake.platform = 'ios'
     fake.mediaAvailable = false
-    if (!shared) vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'))
+    if (failure) vi.mocked(Share.share).mockRejectedValueOnce(new Error('Share canceled'))
     const saving = saveImageToAlbum('https://oss.example.com/a.png')
     if (failure) await expect(saving).rejects.toThrow(failure)
-    else await saving
+    else expect(await saving).toBe('shareSheet')
     expect(Filesystem.writeFile).toHaveBeenCalledWith(expect.objectContaining({ data: btoa('png-bytes'), directory: 'CACHE' }))
-    expect(Share.share).toHaveBeenCalledWith({ files: [expect.stringMatching(/^file:\/\/\/cache\/.+\.png$/)] })
+    const written = vi.mocked(Filesystem.writeFile).mock.calls[0][0].path
+    expect(Share.share).toHaveBeenCalledWith({ files: [`file:///cache/${written}`] })
+    expect(written).toMatch(/\.png$/)
+    expect(Filesystem.deleteFile).toHaveBeenCalledWith({ path: written, directory: 'CACHE' })
+    expect(fake.saved).toEqual([])
+  })
+
+  test('a save through the album plugin says it went to the album', async () => {
+    expect(await (await freshSave())('https://oss.example.com/a.jpg')).toBe('album')
   })
 })
 
@@ -181,7 +192,7 @@ describe('in the browser', () => {
   })
 
   test('the picture is downloaded as a file', async () => {
-    await saveImageToAlbum('https://oss.example.com/a.png')
+    expect(await saveImageToAlbum('https://oss.example.com/a.png')).toBe('download')
     expect(downloads).toEqual([{ href: 'blob:saved', download: expect.stringMatching(/\.png$/) }])
   })
 

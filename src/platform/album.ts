@@ -3,7 +3,7 @@ import { Camera } from '@capacitor/camera'
 import { Media } from '@capacitor-community/media'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
-import { appName } from '@/app/identity'
+import { appName } from '@/settings/identity'
 import { base64Of } from './base64'
 import type { PermissionAnswer } from './permissions'
 import { isNative, platformName } from './runtime'
@@ -21,17 +21,33 @@ export async function albumAccess(): Promise<PermissionAnswer> {
 }
 
 /**
+ * Where a saved picture went: the app's album, the share sheet (whatever the user chose there, which the
+ * app cannot know for sure) or the browser's downloads.
+ */
+export type SaveOutcome = 'album' | 'shareSheet' | 'download'
+
+/** What to tell the user after the share sheet took a picture: it was offered, not necessarily saved. */
+export const shareSheetNote = '图片已交给分享菜单，选择“存储图像”即可存入相册'
+
+/**
  * Saves the picture at an address (web, data: or blob: URL) into the app's own album of the phone's
  * gallery; the browser downloads the file. Rejects with a message for the user.
  */
-export async function saveImageToAlbum(url: string): Promise<void> {
-  if (!isNative) return downloadInBrowser(url)
+export async function saveImageToAlbum(url: string): Promise<SaveOutcome> {
+  if (!isNative) {
+    await downloadInBrowser(url)
+    return 'download'
+  }
   const blob = await blobOf(url)
   const data = await base64Of(blob)
   // An iOS project without the album plugin (its Swift package has none) hands the picture to the share sheet.
-  if (!Capacitor.isPluginAvailable('Media')) return shareToPhotos(blob.type, data)
+  if (!Capacitor.isPluginAvailable('Media')) {
+    await shareToPhotos(blob.type, data)
+    return 'shareSheet'
+  }
   try {
     await Media.savePhoto({ path: `data:${blob.type || 'image/jpeg'};base64,${data}`, albumIdentifier: await appAlbum(), fileName: baseName() })
+    return 'album'
   } catch (error) {
     album = null
     throw new Error(isAccessDenied(error) ? '请在系统设置中允许访问相册' : '图片保存失败')
@@ -63,13 +79,19 @@ function isAccessDenied(error: unknown): boolean {
   return (error as { code?: unknown }).code === 'accessDenied'
 }
 
-/** The share sheet's "存储图像" puts the picture into Photos. */
+/**
+ * The share sheet's "存储图像" puts the picture into Photos; the sheet resolves on any of its actions.
+ * The file written for it is removed once the sheet has closed.
+ */
 async function shareToPhotos(mime: string, data: string): Promise<void> {
-  const written = await Filesystem.writeFile({ path: fileName(mime), data, directory: Directory.Cache })
+  const path = fileName(mime)
+  const written = await Filesystem.writeFile({ path, data, directory: Directory.Cache })
   try {
     await Share.share({ files: [written.uri] })
   } catch {
     throw new Error('已取消保存')
+  } finally {
+    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined)
   }
 }
 

@@ -16,43 +16,59 @@ vi.mock('./runtime', () => ({
   },
 }))
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({ pay }) }))
-vi.mock('../../demo/alipay', () => ({ demoAlipaySheet: demoSheet }))
 vi.mock('./feedback', () => ({ toast }))
 
-const { payWithAlipay } = await import('./alipay')
+const { outcomeOf, payWithAlipay } = await import('./alipay')
 
 const orderInfo = 'app_id=2021&biz_content=%7B%7D&method=alipay.trade.app.pay'
 
 afterEach(() => {
   vi.resetAllMocks()
-  vi.unstubAllEnvs()
   Object.assign(device, { native: false, platform: 'web' })
 })
 
 test.each([
-  ['the SDK pays', { outcome: 'success', resultStatus: '9000' }, 'success'],
-  ['the user cancels', { outcome: 'cancel', resultStatus: '6001' }, 'cancel'],
-  ['the plugin fails', new Error('Alipay SDK missing'), 'failure'],
-])('on Android the app\'s plugin gets the order text: %s', async (_case, answer, outcome) => {
+  ['9000', 'success'],
+  ['8000', 'processing'],
+  ['6004', 'processing'],
+  ['6001', 'cancel'],
+  ['4000', 'failure'],
+  ['5000', 'failure'],
+  ['6002', 'failure'],
+  ['', 'failure'],
+  [undefined, 'failure'],
+])('result status %j reads as %s', (status, outcome) => {
+  expect(outcomeOf(status)).toBe(outcome)
+})
+
+test.each([
+  ['the SDK pays', { resultStatus: '9000', memo: '' }, 'success', null],
+  ['the payment is being processed', { resultStatus: '8000' }, 'processing', null],
+  ['the user cancels', { resultStatus: '6001', memo: '用户中途取消' }, 'cancel', null],
+  ['the SDK throws', new Error('Alipay SDK failed: java.lang.IllegalStateException'), 'failure', '支付宝支付异常，请稍后重试'],
+])("on Android the app's plugin gets the order text: %s", async (_case, answer, outcome, said) => {
   Object.assign(device, { native: true, platform: 'android' })
   if (answer instanceof Error) pay.mockRejectedValueOnce(answer)
   else pay.mockResolvedValueOnce(answer)
   expect(await payWithAlipay(orderInfo)).toBe(outcome)
   expect(pay).toHaveBeenCalledWith({ orderInfo })
-  expect(toast).not.toHaveBeenCalled()
+  expect(toast.mock.calls).toEqual(said ? [[said]] : [])
 })
 
-test('with the demo backend its sheet stands in', async () => {
-  demoSheet.mockResolvedValueOnce('cancel')
-  expect(await payWithAlipay(orderInfo)).toBe('cancel')
+test('in a browser the sheet installed by the demo backend stands in', async () => {
+  vi.resetModules()
+  const alipay = await import('./alipay')
+  alipay.installAlipaySheet(demoSheet)
+  demoSheet.mockResolvedValueOnce({ resultStatus: '6001' })
+  expect(await alipay.payWithAlipay(orderInfo)).toBe('cancel')
   expect(demoSheet).toHaveBeenCalledWith(orderInfo)
+  expect(toast).not.toHaveBeenCalled()
 })
 
 test.each([
   [false, 'web', '请在手机App中使用支付宝支付'],
   [true, 'ios', '当前设备暂不支持支付宝支付'],
-] as const)('with a real backend and no sheet (native %s, %s) it says so and fails', async (native, platform, message) => {
-  vi.stubEnv('VITE_BASE_URL', 'https://api.example.com/admin_api')
+] as const)('with no sheet (native %s, %s) it says so and fails', async (native, platform, message) => {
   Object.assign(device, { native, platform })
   expect(await payWithAlipay(orderInfo)).toBe('failure')
   expect(toast).toHaveBeenCalledWith(message)

@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { showImagePreview } from 'vant'
-import { actionSheet } from './feedback'
+import { saveImageToAlbum } from './album'
+import { actionSheet, toast } from './feedback'
 import { closePreview, previewImages } from './imagePreview'
 
 vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 vi.mock('./feedback', () => ({ actionSheet: vi.fn(), toast: vi.fn() }))
 vi.mock('./runtime', () => ({ isNative: false, platformName: 'web' }))
+vi.mock('./album', async (original) => {
+  const album = await original<typeof import('./album')>()
+  return { ...album, saveImageToAlbum: vi.fn(album.saveImageToAlbum) }
+})
 
 const close = vi.fn()
 let downloads: Array<{ href: string; download: string }> = []
@@ -55,6 +60,17 @@ describe('picture preview', () => {
     expect(fetch).toHaveBeenCalledWith('https://oss/b.png')
     expect(downloads).toEqual([{ href: 'blob:saved', download: expect.stringMatching(/\.png$/) }])
     expect(onSaved).toHaveBeenCalledWith('https://oss/b.png')
+  })
+
+  test('a picture handed to the share sheet (iOS without the album plugin) is not reported as saved', async () => {
+    vi.mocked(saveImageToAlbum).mockResolvedValueOnce('shareSheet')
+    vi.mocked(actionSheet).mockResolvedValue(0)
+    const onSaved = vi.fn()
+    previewImages(['https://oss/a.png'], { onSaved })
+    longPress()({ index: 0 })
+    await flushPromises()
+    expect(onSaved).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledWith('图片已交给分享菜单，选择“存储图像”即可存入相册')
   })
 
   test('dismissing the sheet saves nothing', async () => {

@@ -1,12 +1,12 @@
 import { showImagePreview, type ImagePreviewOptions } from 'vant'
 import 'vant/es/image-preview/style'
-import { saveImageToAlbum } from './album'
+import { saveImageToAlbum, shareSheetNote } from './album'
 import { closeOnBack } from './backClosers'
 import { actionSheet, toast } from './feedback'
 
 export interface PreviewOptions {
   startPosition?: number
-  /** Called after a long-press "保存图片" has put the picture into the album. */
+  /** Called after a long-press "保存图片" has put the picture into the album (or the browser's downloads). */
   onSaved?: (url: string) => void
 }
 
@@ -47,8 +47,8 @@ async function offerSave(url: string | undefined, onSaved?: (url: string) => voi
   const choice = await actionSheet(['保存图片'])
   if (choice !== 0) return
   try {
-    await saveImageToAlbum(url)
-    onSaved?.(url)
+    if ((await saveImageToAlbum(url)) === 'shareSheet') toast(shareSheetNote)
+    else onSaved?.(url)
   } catch (error) {
     toast(error instanceof Error ? error.message : '图片保存失败')
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 
 const config = vi.hoisted(() => ({ geocoderUrl: '' }))
-vi.mock('@/app/config', () => ({
+vi.mock('@/settings/config', () => ({
   get geocoderUrl() {
     return config.geocoderUrl
   },

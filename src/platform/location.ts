@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation'
-import { geocoderUrl } from '@/app/config'
+import { geocoderUrl } from '@/settings/config'
 import { send } from './http'
 import { isNative } from './runtime'
 

@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 
 // The phone: preferences and the Keychain / Keystore plugin, as the plugins answer.
-const fake = vi.hoisted(() => ({ preferences: new Map<string, string>(), secure: new Map<string, string>() }))
+const fake = vi.hoisted(() => ({
+  preferences: new Map<string, string>(),
+  secure: new Map<string, string>(),
+  /** The id this phone gives the app; null: the platform cannot give it. */
+  deviceId: 'phone-1' as string | null,
+}))
 
 vi.mock('./runtime', () => ({ isNative: true, platformName: 'android' }))
 vi.mock('@capacitor/preferences', () => ({
@@ -27,6 +32,15 @@ vi.mock('capacitor-secure-storage-plugin', () => ({
   },
 }))
 
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getId: async () => {
+      if (fake.deviceId === null) throw new Error('Id not available')
+      return { identifier: fake.deviceId }
+    },
+  },
+}))
+
 /** The app started anew: a fresh copy of the module, loaded from what the phone keeps. */
 async function start() {
   vi.resetModules()
@@ -38,6 +52,7 @@ async function start() {
 beforeEach(() => {
   fake.preferences.clear()
   fake.secure.clear()
+  fake.deviceId = 'phone-1'
 })
 
 describe('on the phone', () => {
@@ -61,5 +76,47 @@ describe('on the phone', () => {
     running.removeItem('App-Token')
     await vi.waitFor(() => expect(fake.secure.has('App-Token')).toBe(false))
     expect((await start()).getItem('App-Token')).toBeUndefined()
+  })
+})
+
+describe('a session stays on its phone', () => {
+  /** Signed in on phone-1, with a kept record, as an encrypted backup of that phone holds it. */
+  async function signedInOnFirstPhone() {
+    const running = await start()
+    running.setItem('App-Token', 'eyJhbGciOi.token')
+    running.setItem('homeProfile', { userInfo: { nickName: '张伟', phonenumber: '13800000001', nowMoney: '1280.00' } })
+    await vi.waitFor(() => expect(fake.secure.get('sessionDevice')).toBe('phone-1'))
+  }
+
+  test('restored onto another phone, the token and every kept record are gone before anything reads them', async () => {
+    await signedInOnFirstPhone()
+    fake.deviceId = 'phone-2'
+    const restored = await start()
+    expect([restored.getItem('App-Token'), restored.getItem('homeProfile')]).toEqual([undefined, undefined])
+    expect([...fake.secure.keys(), ...fake.preferences.keys()]).toEqual([])
+    // Signing in there ties the new session to that phone.
+    restored.setItem('App-Token', 'next.token')
+    await vi.waitFor(() => expect(fake.secure.get('sessionDevice')).toBe('phone-2'))
+    expect((await start()).getItem('App-Token')).toBe('next.token')
+  })
+
+  test('on the same phone the session and its records stay', async () => {
+    await signedInOnFirstPhone()
+    const restarted = await start()
+    expect(restarted.getItem('App-Token')).toBe('eyJhbGciOi.token')
+    expect(restarted.getItem('homeProfile')).toBeDefined()
+  })
+
+  test('a token kept from before is tied to this phone at launch', async () => {
+    fake.secure.set('App-Token', 'eyJhbGciOi.token')
+    expect((await start()).getItem('App-Token')).toBe('eyJhbGciOi.token')
+    await vi.waitFor(() => expect(fake.secure.get('sessionDevice')).toBe('phone-1'))
+  })
+
+  test('a phone that cannot say which it is starts signed out', async () => {
+    await signedInOnFirstPhone()
+    fake.deviceId = null
+    expect((await start()).getItem('App-Token')).toBeUndefined()
+    expect(fake.secure.has('App-Token')).toBe(false)
   })
 })

@@ -2,14 +2,21 @@ import { Preferences } from '@capacitor/preferences'
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin'
 import { forgetEarlierInstall, markInstalled } from './freshInstall'
 import { isNative } from './runtime'
+import { readDeviceId, sessionVerdict } from './sessionDevice'
+import { StorageKeys } from '@/settings/storageKeys'
 
 /**
  * Key-value storage. Screens read synchronously from an in-memory copy that `loadStorage` fills
  * before the first screen; every change is written through to Capacitor Preferences.
- * On the phone the bearer token lives in the Keychain / Keystore instead of plain preferences.
+ * On the phone the bearer token lives in the Keychain / Keystore instead of plain preferences,
+ * with the id of the phone it was stored on beside it.
  */
 const cache = new Map<string, unknown>()
-const secretKeys = new Set(['App-Token'])
+const tokenKey = StorageKeys.token
+const deviceKey = 'sessionDevice'
+const secretKeys = new Set([tokenKey, deviceKey])
+/** This phone's id, once launch has read it: every new token is tied to it. */
+let thisDevice: string | null = null
 
 const keepsSecret = (key: string) => isNative && secretKeys.has(key)
 
@@ -45,6 +52,7 @@ const browser: TextStore = {
 const texts = isNative ? preferences : browser
 
 export async function loadStorage(): Promise<void> {
+  const device = isNative ? readDeviceId() : null
   if (isNative) await forgetEarlierInstall(secretKeys).catch(ignore)
   const keys = await texts.keys()
   await Promise.all(
@@ -60,6 +68,15 @@ export async function loadStorage(): Promise<void> {
       if (value !== null && value !== undefined) cache.set(key, value)
     }
   }
+  if (device) await keepSessionOnThisDevice(await device)
+}
+
+/** Before any screen reads storage: a session restored onto another phone goes, with all that was kept. */
+async function keepSessionOnThisDevice(current: string | null): Promise<void> {
+  thisDevice = current
+  const verdict = sessionVerdict(cache.get(deviceKey), current, cache.has(tokenKey))
+  if (verdict === 'bind') setItem(deviceKey, current)
+  if (verdict === 'wipe') await wipe()
 }
 
 function decode(text: string): unknown {
@@ -83,6 +100,7 @@ export function setItem(key: string, value: unknown): void {
   cache.set(key, value)
   if (keepsSecret(key)) SecureStoragePlugin.set({ key, value: String(value) }).catch(ignore)
   else texts.set(key, JSON.stringify(value)).catch(ignore)
+  if (key === tokenKey && thisDevice) setItem(deviceKey, thisDevice)
 }
 
 export function removeItem(key: string): void {
@@ -91,8 +109,12 @@ export function removeItem(key: string): void {
   else texts.remove(key).catch(ignore)
 }
 
-export function clearStorage(): void {
+/** Everything kept goes; the install marker is written again (a wipe keeps the install). */
+function wipe(): Promise<unknown> {
   cache.clear()
-  texts.clear().then(markInstalled).catch(ignore)
-  if (isNative) SecureStoragePlugin.clear().catch(ignore)
+  return Promise.all([texts.clear().then(markInstalled).catch(ignore), isNative && SecureStoragePlugin.clear().catch(ignore)])
+}
+
+export function clearStorage(): void {
+  void wipe()
 }

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { login } from '@/api/login'
-import { removeToken, setToken } from '@/app/token'
+import { removeToken, setToken } from '@/platform/token'
 import { toast } from '@/platform/feedback'
 import { resetDemo } from '../../demo/db'
 import { demoServer } from '../../demo/node'

@@ -4,7 +4,11 @@ import { openAppSettings } from '@/platform/appSettings'
 import { modal, toast } from '@/platform/feedback'
 import { drawingSize, qrPlacement, saveImage } from './poster'
 
-vi.mock('@/platform/album', () => ({ albumAccess: vi.fn(), saveImageToAlbum: vi.fn() }))
+vi.mock('@/platform/album', async (original) => ({
+  ...(await original<typeof import('@/platform/album')>()),
+  albumAccess: vi.fn(),
+  saveImageToAlbum: vi.fn(),
+}))
 vi.mock('@/platform/appSettings', () => ({ openAppSettings: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ modal: vi.fn(), toast: vi.fn() }))
 vi.mock('@/platform/http', () => ({ readBlob: vi.fn() }))
@@ -41,10 +45,20 @@ describe('saving the poster', () => {
     ['not asked yet (the system asks when saving)', -1 as const],
   ])('album access %s: saved, and said so', async (_case, access) => {
     vi.mocked(albumAccess).mockResolvedValue(access)
-    vi.mocked(saveImageToAlbum).mockResolvedValue()
+    vi.mocked(saveImageToAlbum).mockResolvedValue('album')
     await saveImage('blob:poster')
     expect(saveImageToAlbum).toHaveBeenCalledWith('blob:poster')
     expect(toast).toHaveBeenCalledWith('图片保存成功，请去相册查看')
+  })
+
+  test.each([
+    ['the share sheet (any of its actions)', 'shareSheet' as const, '图片已交给分享菜单，选择“存储图像”即可存入相册'],
+    ["the browser's download", 'download' as const, '海报已下载'],
+  ])('a poster handed to %s is not called saved to the album', async (_case, outcome, message) => {
+    vi.mocked(albumAccess).mockResolvedValue(1)
+    vi.mocked(saveImageToAlbum).mockResolvedValue(outcome)
+    await saveImage('blob:poster')
+    expect(vi.mocked(toast).mock.calls).toEqual([[message]])
   })
 
   test('refused access offers the settings and saves nothing; "确定" opens them', async () => {

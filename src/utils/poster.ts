@@ -1,9 +1,8 @@
 import QRCode from 'qrcode'
-import { albumAccess, saveImageToAlbum } from '@/platform/album'
+import { albumAccess, saveImageToAlbum, shareSheetNote, type SaveOutcome } from '@/platform/album'
 import { openAppSettings } from '@/platform/appSettings'
 import { modal, toast } from '@/platform/feedback'
 import { readBlob } from '@/platform/http'
-import { isNative } from '@/platform/runtime'
 
 /** The recruiting poster: a background picture with a QR code, drawn on a canvas and exported as PNG. */
 
@@ -114,6 +113,12 @@ function exportPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   })
 }
 
+const savedText: Record<SaveOutcome, string> = {
+  album: '图片保存成功，请去相册查看',
+  shareSheet: shareSheetNote,
+  download: '海报已下载',
+}
+
 /** Saves a picture to the album after the album access check, and says how it went. */
 export async function saveImage(path: string): Promise<void> {
   const access = await albumAccess().catch(() => 0 as const)
@@ -121,8 +126,7 @@ export async function saveImage(path: string): Promise<void> {
   if (access === 0) return offerAlbumSettings()
   if (!path) return toast('图片保存失败')
   try {
-    await saveImageToAlbum(path)
-    toast(isNative ? '图片保存成功，请去相册查看' : '海报已下载')
+    toast(savedText[await saveImageToAlbum(path)])
   } catch (error) {
     toast(error instanceof Error && error.message ? error.message : '图片保存失败')
   }

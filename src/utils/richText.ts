@@ -1,14 +1,41 @@
 import DOMPurify from 'dompurify'
+import { backendOrigin } from '@/settings/config'
+
+/** Attributes that hold an address; each must end up a web address (or a picture's data). */
+const addressAttributes = new Set(['href', 'src', 'poster', 'background', 'xlink:href'])
+
+let addressBase = backendOrigin
+
+// Server HTML writes its pictures relative to the backend ("/profile/upload/a.png"); in the app they would
+// resolve against the app's own origin, so each address is made absolute first, then only web addresses stay.
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (!addressAttributes.has(data.attrName)) return
+  const value = data.attrValue.trim()
+  if (data.attrName === 'src' && /^data:image\//i.test(value)) return
+  const address = value.startsWith('#') ? null : absolute(value)
+  if (address && (address.protocol === 'https:' || address.protocol === 'http:')) data.attrValue = address.href
+  else data.keepAttr = false
+})
+
+function absolute(address: string): URL | null {
+  try {
+    return new URL(address, addressBase)
+  } catch {
+    return null
+  }
+}
 
 /**
  * Server HTML (agreements, rules, product details) reduced to markup that cannot run anything:
- * no scripts, frames, forms or event attributes, and links only to web pages.
+ * no scripts, frames, forms or event attributes, and addresses only of web pages and pictures,
+ * relative ones resolved against `base` (the backend's origin).
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, base: string = backendOrigin): string {
   if (typeof html !== 'string' || html === '') return ''
+  addressBase = base
   return DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|#|\/)/i,
+    // srcset would name pictures past the resolved src.
+    FORBID_ATTR: ['style', 'srcset'],
   })
 }

@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { getPartnerOrderList, getSecurityOrderList } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { takeOver } from '@/composables/handOver'
 import { toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
@@ -60,6 +60,8 @@ describe('urgent orders', () => {
     expect(text).toContain('订单号：JJ20261221001')
     expect(text).toContain('￥45/小时')
     expect(text.includes('需要人数3人')).toBe(showsNeed)
+    // Red, as urgent orders are in every other order row.
+    expect(wrapper.find('.order-row__urgent').text()).toBe('加急订单')
   })
 
   test('a finished order says "已打款", a row tap hands it over to the detail', async () => {

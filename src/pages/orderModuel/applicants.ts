@@ -2,7 +2,7 @@ import { codeOf, orderServerId } from '@/api/orderRecord'
 import type { Applicant, ServiceOrder } from '@/api/records'
 import type { Id } from '@/api/types'
 import { buildUrl } from '@/platform/navigation/url'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { handOver } from '@/composables/handOver'
 import { getItem } from '@/platform/storage'
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { schedulingUser, schedulingUserDetail } from '@/api/order'
 import type { Applicant } from '@/api/records'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { handOver } from '@/composables/handOver'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
@@ -57,8 +57,8 @@ describe('scheduling', () => {
     expect(schedulingUserDetail).toHaveBeenCalledWith({ serverId: 5042, userId: 20001, workStartTime: '', workEndTime: '', oneself: '0' })
     expect(wrapper.text()).toContain('王志强 (男)')
     expect(wrapper.text()).toContain('13512345678')
-    expect(wrapper.text()).toContain('当前上班时间：未排班')
-    expect(wrapper.text()).toContain('当前下班时间：未排班')
+    expect(wrapper.text()).toContain('当前上班时间 未排班')
+    expect(wrapper.text()).toContain('当前下班时间 未排班')
     expect(wrapper.text()).toContain('请选择上班时间')
   })
 

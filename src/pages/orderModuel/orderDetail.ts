@@ -1,25 +1,11 @@
-import {
-  acceptControlText,
-  codeOf,
-  isPartner,
-  isUrgent,
-  orderStateNames,
-  rowControls,
-  type OrderStatus,
-} from '@/api/orderRecord'
+import { acceptControlText, codeOf, isPartner, rowControls } from '@/api/orderRecord'
 import { uploadScenePics } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
+import type { Opening } from '@/components/OrderDetailCards'
 import { uploadedUrls, uploadProblem, type UploaderPicture } from '@/components/PictureUploader.vue'
-import { handOver } from '@/composables/handOver'
-import { buildUrl, type Query } from '@/platform/navigation/url'
+import type { Query } from '@/platform/navigation/url'
 
-/** How the screen was opened: from the hall with an id, or from My orders with the record. */
-export interface Opening {
-  inits: 0 | 1
-  tab: number
-  id: string
-}
-
+/** How the screen was opened, read from its address. */
 export function openingOf(query: Query): Opening {
   if (query.init === '1') return { inits: 1, tab: -1, id: query.id ?? '' }
   const tab = query.tab === undefined || query.tab === '' ? NaN : Number(query.tab)
@@ -27,40 +13,6 @@ export function openingOf(query: Query): Opening {
 }
 
 const isEmpty = (value: unknown) => value === null || value === undefined || value === ''
-const orZero = (value: unknown) => (isEmpty(value) ? '0' : String(value))
-
-/** The state label beside the order number: none for urgent orders or orders opened from the hall. */
-export function stateLabel(order: ServiceOrder, opening: Pick<Opening, 'inits' | 'tab'>): string {
-  if (opening.inits === 1 || isUrgent(order)) return ''
-  return opening.tab in orderStateNames ? orderStateNames[opening.tab as OrderStatus] : orderStateNames[3]
-}
-
-/** The hourly pay: the record's own; from My orders the partner's or the requirement's when empty. */
-export function priceOf(order: ServiceOrder, inits: number): unknown {
-  if (inits === 1 || !isEmpty(order.hourPrice)) return order.hourPrice
-  return isPartner(order.appRole) ? order.fwPartnerOrder?.hourPrice : order.fwServerForm?.hourPrice
-}
-
-/** Guards the order needs: the requirement's from the hall; the partner's own or the partner order's otherwise. */
-export function needCountOf(order: ServiceOrder, inits: number): string {
-  if (inits === 1) return orZero(order.fwServerForm?.needNum)
-  return orZero(isPartner(order.appRole) ? order.needNum : order.fwPartnerOrder?.needNum)
-}
-
-/** Guards signed up: the partner's own count, or the partner order's for a guard. */
-export function haveCountOf(order: ServiceOrder): string {
-  return orZero(isPartner(order.appRole) ? order.haveNum : order.fwPartnerOrder?.haveNum)
-}
-
-/** Shift times and the applicant row belong to orders opened from My orders, except on "未开始". */
-export const showsTeamFacts = (opening: Pick<Opening, 'inits' | 'tab'>) => opening.inits === 0 && opening.tab !== 0
-
-export function requirementPictures(order: ServiceOrder): string[] {
-  return (order.fwServerForm?.accessory ?? '')
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
-}
 
 export interface DetailBars {
   /** Bar A: decline and take / sign up, while no partner is linked. */
@@ -100,9 +52,6 @@ export function decidedText(action: '1' | '2', appRole: number): string {
   if (action === '2') return '已拒绝'
   return isPartner(appRole) ? '已接单' : '已报名'
 }
-
-/** The applicant list reads the order's service id, state and the user's role from the record handed over. */
-export const applicantsUrl = (order: ServiceOrder) => buildUrl('/pages/orderModuel/applicants', { order: handOver(order) })
 
 /** Why the scene pictures cannot be confirmed yet: one still uploading or failed would be left out, or there is none. */
 export const scenePicturesProblem = (pictures: readonly UploaderPicture[]): string | null =>

@@ -3,11 +3,10 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { getOrderInfo, uploadScenePics } from '@/api/order'
 import type { ServiceOrder } from '@/api/records'
 import { uploadPicture } from '@/api/upload'
-import { StorageKeys } from '@/app/storageKeys'
-import { handOver, takeOver } from '@/composables/handOver'
+import { StorageKeys } from '@/settings/storageKeys'
+import { handOver } from '@/composables/handOver'
 import { toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
-import { parseUrl } from '@/platform/navigation/url'
 import { choosePictures } from '@/platform/pictures'
 import { clearStorage, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
@@ -62,13 +61,15 @@ describe('urgent-order detail', () => {
   test.each([
     [0, true],
     [1, false],
-  ] as const)('role %i: shift lines %s; no state label, no address line, no action bar', async (appRole, shifts) => {
+  ] as const)('role %i: shift lines %s; read only: no state label, address line, "报名人数" or action bar', async (appRole, shifts) => {
     const { wrapper } = await open(appRole)
     expect(wrapper.find('.detail__state').exists()).toBe(false)
     expect(wrapper.find('.detail__urgent').text()).toBe('加急订单')
     expect(fact(wrapper, '详细地址')).toBeUndefined()
     expect(fact(wrapper, '需要人数')).toBe('0人')
     expect(fact(wrapper, '上班时间') === '未排班').toBe(shifts)
+    expect(wrapper.find('.detail__applicants').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('报名人数')
     expect(wrapper.findAll('button').map((item) => item.text().trim())).not.toContain('完成服务')
   })
 
@@ -90,15 +91,6 @@ describe('urgent-order detail', () => {
     setItem(StorageKeys.appRole, 1)
     const { wrapper } = await mountScreen(OrderUrgentDetail, route, { order: 'h-gone', init: '0', tab: '0' })
     expect(wrapper.text()).toContain('订单信息已失效')
-  })
-
-  test('"报名人数" hands the order over to the applicants', async () => {
-    const { wrapper } = await open(1)
-    expect(wrapper.find('.detail__applicants').text()).toContain('2人')
-    await wrapper.find('.detail__applicants').trigger('click')
-    const { route: target, query } = parseUrl(vi.mocked(push).mock.lastCall![0])
-    expect(target).toBe('/pages/orderModuel/applicants')
-    expect(takeOver(query.order)).toMatchObject({ serverId: 5047, status: 2 })
   })
 
   test('scene pictures: none asks for pictures; uploaded ones are sent and "上传成功!" shown', async () => {

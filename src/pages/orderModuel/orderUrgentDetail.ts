@@ -1,5 +1,6 @@
 import type { Query } from '@/platform/navigation/url'
-import { openingOf, type Opening } from './orderDetail'
+import type { Opening } from '@/components/OrderDetailCards'
+import { openingOf } from './orderDetail'
 
 /**
  * How the urgent-order detail was opened. From the list `tab` is 0: a partner keeps it, a guard sees

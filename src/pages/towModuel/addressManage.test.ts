@@ -77,13 +77,16 @@ describe('address management', () => {
     expect(cards(wrapper)).toHaveLength(2)
   })
 
-  test('an empty next page says "没有更多数据了！" and keeps the list', async () => {
+  test('an empty next page says "没有更多数据了！" and keeps the list; a later bottom asks the page after it', async () => {
     const { wrapper, ctx } = await mountScreen(AddressManage, route)
     vi.mocked(queryAddress).mockResolvedValueOnce(page([]))
     ctx.emit('reachBottom')
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('没有更多数据了！')
     expect(cards(wrapper)).toHaveLength(2)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(lastQuery()).toEqual({ pageNum: 3, pageSize: 10 })
   })
 
   test('"编辑" opens the form with the id, "添加收货地址" without', async () => {

@@ -110,7 +110,7 @@ describe('the list', () => {
     expect(wrapper.findAll('.mall-order').map((row) => row.find('.mall-order__status').text())).toEqual(['已完成'])
   })
 
-  test('an empty next page says "没有更多数据了！" and keeps the rows', async () => {
+  test('an empty next page says "没有更多数据了！" and keeps the rows; a later bottom asks the page after it', async () => {
     const { wrapper, ctx } = await mountScreen(MallOrderScreen, route)
     vi.mocked(OrderList).mockResolvedValueOnce(page([]))
     ctx.emit('reachBottom')
@@ -118,6 +118,9 @@ describe('the list', () => {
     expect(lastQuery()).toMatchObject({ pageNum: 2 })
     expect(toast).toHaveBeenCalledWith('没有更多数据了！')
     expect(wrapper.findAll('.mall-order')).toHaveLength(2)
+    ctx.emit('reachBottom')
+    await flushPromises()
+    expect(lastQuery()).toMatchObject({ pageNum: 3 })
   })
 
   test.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { profitRule } from '@/api/promotion'
-import { shareHost } from '@/app/config'
+import { shareHost } from '@/settings/config'
 import { modal } from '@/platform/feedback'
 import { getItem } from '@/platform/storage'
 import { drawPoster, loadPicture, saveImage } from '@/utils/poster'

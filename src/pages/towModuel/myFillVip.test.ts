@@ -104,6 +104,18 @@ describe('member card activation', () => {
     expect(boundVipCard).toHaveBeenCalledWith({ cardNo: 'VIP20260001', cardKey: '1234' })
   })
 
+  test('the card password shows as dots until "显示卡密" is tapped, and keeps what was typed either way', async () => {
+    const wrapper = await open()
+    await type(wrapper, 'cardKey', '886622')
+    const key = () => input(wrapper, 'cardKey').element as HTMLInputElement
+    expect(key().type).toBe('password')
+    await wrapper.find('[aria-label="显示卡密"]').trigger('click')
+    expect([key().type, key().value]).toEqual(['text', '886622'])
+    expect(wrapper.find('[aria-label="隐藏卡密"]').attributes('aria-pressed')).toBe('true')
+    await wrapper.find('[aria-label="隐藏卡密"]').trigger('click')
+    expect([key().type, key().value]).toEqual(['password', '886622'])
+  })
+
   test.each([
     ['', '', '会员卡号不能为空'],
     ['', '886622', '会员卡号不能为空'],

@@ -37,7 +37,7 @@ describe('a past period', () => {
   })
 })
 
-test('the past periods page by page; an empty page says there is no more and keeps the list', async () => {
+test('the past periods page by page; an empty page says there is no more and keeps the list; a later bottom asks the page after it', async () => {
   vi.mocked(clockList).mockResolvedValueOnce(page([past(11, null), past(10, null)])).mockResolvedValueOnce(page([]))
   const { wrapper, ctx } = await mountScreen(MyPrevious, '/pages/towModuel/myPrevious')
   expect(showLoading).toHaveBeenCalledWith('加载中')
@@ -48,6 +48,10 @@ test('the past periods page by page; an empty page says there is no more and kee
   expect(clockList).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10, type: 4 })
   expect(toast).toHaveBeenCalledWith('没有更多数据了！')
   expect(wrapper.findAll('.past-card').map((card) => card.find('.past-card__title').text())).toEqual(['第11期', '第10期'])
+  vi.mocked(clockList).mockResolvedValueOnce(page([]))
+  ctx.emit('reachBottom')
+  await flushPromises()
+  expect(clockList).toHaveBeenLastCalledWith({ pageNum: 3, pageSize: 10, type: 4 })
 })
 
 test('without past periods the empty placeholder shows', async () => {

@@ -119,6 +119,25 @@ describe('the screen', () => {
     expect(getUserProfile).toHaveBeenCalledTimes(2)
   })
 
+  test('the return from "会员卡" reads the profile again, so an activated card shows the new membership', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(arrival)
+    vi.mocked(getUserProfile).mockResolvedValueOnce(envelope(profile({ grade: 1, validTime: arrival - 60_000 })))
+    const { wrapper, ctx } = await mountScreen(MyUpVip, route)
+    expect(wrapper.find('.vip__valid').text()).toBe('会员已过期')
+    await wrapper.find('.vip__card').trigger('click')
+    await flushPromises()
+    ctx.hide()
+    vi.mocked(getUserProfile).mockResolvedValueOnce(envelope(profile({ grade: 1, validTime: arrival + 86_400_000 })))
+    ctx.show()
+    await flushPromises()
+    expect(wrapper.find('.vip__valid').text()).toBe('会员有效期：2026-12-24 10:00:00')
+    ctx.hide()
+    ctx.show()
+    await flushPromises()
+    expect(getUserProfile).toHaveBeenCalledTimes(2)
+  })
+
   test('a card opens its detail, "会员卡" the activation, the arrow goes back', async () => {
     const { wrapper } = await mountScreen(MyUpVip, route)
     await wrapper.findAll('.product')[2].trigger('click')

@@ -5,10 +5,11 @@ import { prepay } from '@/api/mall'
 import type { DailyPeriod } from '@/api/records'
 import { payWithAlipay } from '@/platform/alipay'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
+import type { CardLine } from '@/components/PeriodCard'
 import { mountScreen } from '@/test/mountScreen'
 import { deferred, envelope, page } from '@/test/replies'
 import { getTimeType } from '@/utils'
-import { dayLabel, periodCards, periodPill, readPeriods, secondCounts, takeSnapshot, timeOf, wholeYuan, type CardLine } from './noeDayClock'
+import { dayLabel, periodCards, periodPill, readPeriods, secondCounts, takeSnapshot, timeOf, wholeYuan } from './noeDayClock'
 import NoeDayClock from './noeDayClock.vue'
 
 vi.mock('@/api/daily', () => ({ clockList: vi.fn(), DailyJoin: vi.fn(), DailyClock: vi.fn() }))

@@ -1,5 +1,7 @@
 import { codeOf } from '@/api/orderRecord'
 import type { DailyDayRecord, DailyPeriod } from '@/api/records'
+import type { CardLine } from '@/components/PeriodCard'
+import { payStateOf, type PayState } from '@/composables/usePayment'
 import { getTimeType } from '@/utils'
 
 /**
@@ -75,14 +77,6 @@ export function secondCounts(period: DailyPeriod, Time: number): SecondCounts {
     timeStart: secondsTo(period.applicationStopTime, Time),
     Clocktime: secondsTo(period.clockInStopTime, Time),
   }
-}
-
-/** A line of a card; with `seconds`, a count-down follows the text. */
-export interface CardLine {
-  text: string
-  seconds?: number
-  /** The moment (ms) the seconds were counted from, so a count-down shown later starts from what is left. */
-  since?: number
 }
 
 export interface JoiningCard {
@@ -273,3 +267,7 @@ export function readPeriods(rows: DailyPeriod[], snapshot: Snapshot, now: number
     surTime,
   }
 }
+
+/** Where the joining order of this number stands among the periods read; not among them, it is gone. */
+export const periodPayState = (rows: DailyPeriod[] | null | undefined, orderNo: string): PayState =>
+  payStateOf((rows ?? []).find((period) => text(period.userDailyCheckOrder?.orderNo) === orderNo)?.userDailyCheckOrder)

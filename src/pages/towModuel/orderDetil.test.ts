@@ -166,11 +166,13 @@ describe('the detail', () => {
 
   test.each([
     ['balance', '余额', null, 2],
-    ['Alipay paid', '支付宝', 'success', 2],
+    // The order is read to confirm the payment, then once more to show it.
+    ['Alipay paid', '支付宝', 'success', 3],
     ['Alipay cancelled', '支付宝', 'cancel', 1],
   ] as const)('"去支付" with %s: the popup closes; a paid order is read again', async (_case, method, sheet, reads) => {
     if (sheet) vi.mocked(payWithAlipay).mockResolvedValue(sheet)
     const { wrapper } = await open()
+    vi.mocked(OrderInfo).mockResolvedValue(envelope(order({ payStatus: 1 })))
     await tap(wrapper, '去支付')
     expect(popupOpen()).toBe(true)
     await choose(method)

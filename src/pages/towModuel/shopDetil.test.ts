@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { addCollect, delCollect, vipShopDetail } from '@/api/mall'
+import { sliderPictures } from '@/api/mallRecord'
 import type { ProductDetail } from '@/api/records'
 import { writeText } from '@/platform/clipboard'
 import { toast } from '@/platform/feedback'
@@ -10,7 +11,7 @@ import { composeSms } from '@/platform/sms'
 import RichText from '@/components/RichText.vue'
 import { mountScreen } from '@/test/mountScreen'
 import { deferred, envelope } from '@/test/replies'
-import { quantityLimit, sliderPictures } from './shopDetil'
+import { quantityLimit } from './shopDetil'
 import ShopDetil from './shopDetil.vue'
 
 const sms = vi.hoisted(() => ({ canComposeSms: true }))

@@ -1,5 +1,5 @@
 import type { ProductDetail, ProductUnit } from '@/api/records'
-import { shareHost } from '@/app/config'
+import { shareHost } from '@/settings/config'
 import { buildUrl } from '@/platform/navigation/url'
 
 export type ProductAttr = NonNullable<ProductDetail['productAttr']>[number]
@@ -27,14 +27,6 @@ export function specKey([items1, items2, items3]: ChosenItems): string {
 export function isComplete(attrCount: number, items: ChosenItems): boolean {
   if (attrCount < 1 || attrCount > 3) return false
   return items.slice(0, attrCount).every((item) => item !== '')
-}
-
-/** The carousel's pictures: the addresses of `sliderImage` in order, without empty parts. */
-export function sliderPictures(sliderImage: string | null | undefined): string[] {
-  return (sliderImage ?? '')
-    .split(',')
-    .map((address) => address.trim())
-    .filter(Boolean)
 }
 
 /** The most that can be bought of a unit: its stock when it gives one, at least 1. */

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 const getOrderInfo = vi.hoisted(() => vi.fn())
 vi.mock('@/api/order', () => ({ getOrderInfo }))
 
-import { setToken } from '@/app/token'
+import { setToken } from '@/platform/token'
 import { clearStorage } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import { offlineReason, setNetwork } from '@/test/network'

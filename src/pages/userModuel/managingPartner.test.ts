@@ -35,6 +35,8 @@ test('the summary rows, "得分明细" and one row per score', async () => {
     '得分类型:管理项目得分时间:2026-12-11 14:30:00所获得分:25 分',
   ])
   expect(rows[0].find('.score-row__credits').text()).toBe('50 分')
+  // Each value stands the same gap after its label.
+  expect(rows[0].findAll('.score-row__value').map((value) => value.text())).toEqual(['风险保证金奖励', '2026-12-20 14:30:00', '50 分'])
 })
 
 test('an empty list shows nothing under the heading; pull-down reads again and stops at once', async () => {

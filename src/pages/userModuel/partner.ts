@@ -1,7 +1,7 @@
 import QRCode from 'qrcode'
 import type { InviteRecord, InvitedFriend } from '@/api/records'
 import type { Id } from '@/api/types'
-import { shareHost } from '@/app/config'
+import { shareHost } from '@/settings/config'
 import { textOf } from '@/utils'
 
 /** The platform's share page that invited friends register on. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { clearStorage, getItem } from '@/platform/storage'
 import ReminderRow from './reminderRow.vue'
 

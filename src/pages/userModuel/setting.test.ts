@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { deferred, envelope } from '@/test/replies'
 
 const logout = vi.hoisted(() => vi.fn())

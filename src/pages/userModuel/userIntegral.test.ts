@@ -3,7 +3,7 @@ import { afterEach, expect, test, vi } from 'vitest'
 const push = vi.hoisted(() => vi.fn(() => Promise.resolve()))
 vi.mock('@/platform/navigation/navigator', () => ({ push }))
 
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import UserIntegral from './userIntegral.vue'

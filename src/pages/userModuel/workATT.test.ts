@@ -36,8 +36,8 @@ vi.mock('@/platform/keptPhotos', () => ({
 }))
 vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
-import { StorageKeys } from '@/app/storageKeys'
-import { setToken } from '@/app/token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { setToken } from '@/platform/token'
 import { clockInUrl } from '@/pages/orderModuel/face'
 import { TransportError } from '@/platform/http'
 import { parseUrl } from '@/platform/navigation/url'

@@ -3,15 +3,22 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { back } from '@/platform/navigation/navigator'
 import { buildUrl, parseUrl } from '@/platform/navigation/url'
+import { openInBrowser } from '@/platform/launcher'
 import { openWebView } from '@/platform/webView'
 import { mountScreen } from '@/test/mountScreen'
-import { frameSandbox, pageAddress } from './webview'
+import { browserView, framedHosts, frameSandbox, pageAddress } from './webview'
 import Webview from './webview.vue'
 
 const platform = vi.hoisted(() => ({ native: false }))
 
 vi.mock('@/platform/navigation/navigator', () => ({ back: vi.fn(() => Promise.resolve(true)) }))
-vi.mock('@/platform/launcher', () => ({ openInBrowser: vi.fn() }))
+vi.mock('@/platform/launcher', () => ({ openInBrowser: vi.fn(async () => undefined) }))
+// A build for a real backend that names the carrier's number pages.
+vi.mock('@/settings/config', () => ({
+  baseUrl: 'https://api.example.com/admin_api',
+  shareHost: 'https://share.example.com',
+  webPageHosts: ['m.example.com'],
+}))
 vi.mock('@/platform/webView', () => ({
   get hasInAppWebView() {
     return platform.native
@@ -54,6 +61,30 @@ describe('the address', () => {
   })
 })
 
+describe('the pages a browser frames', () => {
+  const app = 'https://app.example.com/index.html#/pages/webview/webview'
+
+  test.each([
+    ['a build for a real backend', 'https://api.example.com/admin_api', 'https://share.example.com', ['m.example.com'], ['api.example.com', 'share.example.com', 'm.example.com']],
+    ['named as addresses, in capitals, or twice', 'https://api.example.com/admin_api', '', ['HTTPS://M.Example.com/', 'api.example.com', 'n.example.com:8443'], ['api.example.com', 'm.example.com', 'n.example.com:8443']],
+    ['the demo: a backend on the app\'s own host', '/admin_api', 'https://app.example.com', [], ['app.example.com']],
+    ['nothing named, no share host', 'https://api.example.com/admin_api', '', [], ['api.example.com']],
+  ])('%s', (_case, backend, share, named, hosts) => {
+    expect(framedHosts(backend, share, named, app)).toEqual(hosts)
+  })
+
+  test.each([
+    ['a secure page of a framed host', 'https://m.example.com/number/29', 'frame'],
+    ['a framed host on another port is another host', 'https://m.example.com:8443/number/29', 'outside'],
+    ['a sub-domain of a framed host', 'https://evil.m.example.com/number/29', 'outside'],
+    ['a host that only ends like a framed one', 'https://m.example.com.evil.net/', 'outside'],
+    ['a foreign host', 'https://evil.example.net/login', 'outside'],
+    ['plain http of a framed host', 'http://m.example.com/number/29', 'insecure'],
+  ])('%s', (_case, address, shown) => {
+    expect(browserView(new URL(address), ['api.example.com', 'm.example.com'])).toBe(shown)
+  })
+})
+
 describe('in a browser', () => {
   test('a secure page opens in a sandboxed frame titled with its host', async () => {
     const { wrapper, ctx } = await mountScreen(Webview, route, openedWith('https://m.example.com/number?id=21&from=app'))
@@ -62,6 +93,16 @@ describe('in a browser', () => {
     expect(frame.attributes('sandbox')).toContain('allow-scripts')
     expect(ctx.bar.title).toBe('m.example.com')
     expect(openWebView).not.toHaveBeenCalled()
+  })
+
+  test('a page of another host is not framed: its address shows, with a way to open it in the browser', async () => {
+    const address = 'https://evil.example.net/login?next=%2Fwallet'
+    const { wrapper, ctx } = await mountScreen(Webview, route, openedWith(address))
+    expect(wrapper.find('iframe').exists()).toBe(false)
+    expect(ctx.bar.title).toBe('evil.example.net')
+    expect(wrapper.find('.web-page__address').text()).toBe(address)
+    await wrapper.find('.web-page__outside').trigger('click')
+    expect(openInBrowser).toHaveBeenCalledWith(address)
   })
 
   test.each([

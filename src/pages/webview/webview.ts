@@ -24,3 +24,29 @@ export function frameSandbox(address: URL, appOrigin: string): string {
   if (address.origin !== appOrigin) allowed.push('allow-same-origin')
   return allowed.join(' ')
 }
+
+/** The host of an address setting; a relative one (the demo's backend) is the app's own. */
+function hostOf(address: string, appAddress: string): string {
+  try {
+    return address ? new URL(address, appAddress).host : ''
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The hosts whose pages a browser frames under the app's title bar: the backend's, the share pages'
+ * and those the build names (bare hosts, or addresses). Any other page is only named, so that a
+ * crafted link cannot dress a foreign page in the app's own chrome.
+ */
+export function framedHosts(backend: string, share: string, named: readonly string[], appAddress: string): string[] {
+  const hosts = [backend, share].map((address) => hostOf(address, appAddress))
+  for (const entry of named) hosts.push(entry.includes('://') ? hostOf(entry, appAddress) : entry.toLowerCase())
+  return [...new Set(hosts.filter(Boolean))]
+}
+
+/** How a browser shows a web page: in a frame only when it is secure and of a framed host. */
+export function browserView(address: URL, framed: readonly string[]): 'frame' | 'outside' | 'insecure' {
+  if (address.protocol !== 'https:') return 'insecure'
+  return framed.includes(address.host) ? 'frame' : 'outside'
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest'
-import { actionSheet, closeOverlay, modal, showLoading, toast } from './index'
+import { actionSheet, closeOverlay, hideLoading, modal, showLoading, toast } from './index'
 
 const shownText = () => document.body.textContent ?? ''
 
@@ -49,6 +49,22 @@ describe('modal', () => {
     await tap('登录状态已过期（加载中）', '.van-dialog__confirm')
     expect(await answer).toBe(true)
     await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none').toBe('none'))
+  })
+
+  test.each([
+    ['still wanted when the dialog closes: it shows then', false, true],
+    ['hidden by its owner meanwhile: it never shows', true, false],
+  ])('an indicator asked for while a dialog waits, %s', async (_, hiddenMeanwhile, shown) => {
+    const loadingShown = () => (document.querySelector<HTMLElement>('.van-toast--loading')?.style.display ?? 'none') !== 'none'
+    const answer = modal({ content: `登录状态已过期（${shown}）` })
+    await vi.waitFor(() => expect(shownText()).toContain(`登录状态已过期（${shown}）`), { timeout: 10_000 })
+    await showLoading('加载中')
+    expect(loadingShown()).toBe(false)
+    if (hiddenMeanwhile) hideLoading()
+    await tap(`登录状态已过期（${shown}）`, '.van-dialog__cancel')
+    expect(await answer).toBe(false)
+    await vi.waitFor(() => expect(loadingShown()).toBe(shown))
+    hideLoading()
   })
 
   test('a dialog closed by the system back counts as cancelled, and later feedback still shows', async () => {

@@ -2,6 +2,10 @@
  * Toast, loading indicator, modal and action sheet. Vant's implementation (and its icon font) is
  * loaded on first use, so the first screen does not pay for it; calls keep their order.
  */
+import type { ModalOptions, ToastOptions } from './types'
+
+export type { ModalOptions, ToastIcon, ToastOptions } from './types'
+
 type Vant = typeof import('./vant')
 
 let vant: Promise<Vant> | null = null
@@ -28,15 +32,6 @@ export function preloadFeedback(): Promise<void> {
   return run(ignore).catch(ignore)
 }
 
-export type ToastIcon = 'success' | 'error' | 'none'
-
-export interface ToastOptions {
-  icon?: ToastIcon
-  /** Milliseconds; 1 000 unless a screen says otherwise. */
-  duration?: number
-  position?: 'top' | 'middle' | 'bottom'
-}
-
 export function toast(message: string, options: ToastOptions = {}): void {
   run((impl) => impl.toast(message, options)).catch(ignore)
 }
@@ -47,16 +42,6 @@ export function showLoading(text = ''): Promise<void> {
 
 export function hideLoading(): void {
   run((impl) => impl.hideLoading()).catch(ignore)
-}
-
-export interface ModalOptions {
-  title?: string
-  content: string
-  confirmText?: string
-  cancelText?: string
-  showCancel?: boolean
-  confirmColor?: string
-  cancelColor?: string
 }
 
 // Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.

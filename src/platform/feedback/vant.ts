@@ -12,12 +12,15 @@ import {
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
-import type { ModalOptions, ToastOptions } from './index'
+import type { ModalOptions, ToastOptions } from './types'
 
 allowMultipleToast()
 
 let message: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
+/** The text of an indicator asked for while a dialog waits for its answer; it shows once the dialog closes. */
+let loadingAfterDialog: string | null = null
+let dialogOpen = false
 let cancelDialog: (() => void) | null = null
 let closeSheet: (() => void) | null = null
 
@@ -37,18 +40,24 @@ export function toast(text: string, options: ToastOptions): void {
 }
 
 export function showLoading(text: string): void {
+  // The indicator blocks every tap, a dialog's buttons too: while one waits for its answer, the indicator waits.
+  if (dialogOpen) {
+    loadingAfterDialog = text
+    return
+  }
   loading?.close()
   loading = showLoadingToast({ message: text, duration: 0, forbidClick: true })
 }
 
 export function hideLoading(): void {
+  loadingAfterDialog = null
   loading?.close()
   loading = null
 }
 
 export function modal(options: ModalOptions): Promise<boolean> {
-  // The indicator blocks every tap, the dialog's buttons too.
   hideLoading()
+  dialogOpen = true
   const base = {
     title: options.title,
     message: options.content,
@@ -58,6 +67,9 @@ export function modal(options: ModalOptions): Promise<boolean> {
   return new Promise((resolve) => {
     const settle = (confirmed: boolean) => {
       cancelDialog = null
+      dialogOpen = false
+      const waiting = loadingAfterDialog
+      if (waiting !== null) showLoading(waiting)
       resolve(confirmed)
     }
     // Vant's closeDialog never settles the dialog's promise: a dialog closed by the system back counts as cancelled.

@@ -8,10 +8,11 @@ import { pageState } from './page'
 import { buildUrl, parseUrl, resolvePath } from './url'
 import { closeOverlay } from '@/platform/feedback'
 import { installSystemHandlers } from '@/platform/systemBack'
+import { screenRegistry } from '@/app/screens'
+import { installScreens } from './registry'
 
 const { log } = vi.hoisted(() => ({ log: [] as string[] }))
 
-vi.mock('@/app/screens', () => ({ loadScreen: (route: string) => Promise.resolve(testScreen(route)) }))
 vi.mock('@/platform/feedback', () => ({ closeOverlay: vi.fn(() => false) }))
 
 /** A screen that writes its lifecycle into `log` as "<screen>:<hook>" and keeps a counter of its own. */
@@ -61,7 +62,10 @@ function events(): string[] {
 const visible = () => wrapper.findAll('.page-frame').filter((frame) => frame.isVisible())
 const mounted = (name: string) => wrapper.findAll(`.screen-${name}`).length
 
-beforeAll(() => installSystemHandlers())
+beforeAll(() => {
+  installScreens({ ...screenRegistry, loadScreen: (route) => Promise.resolve(testScreen(route)) })
+  installSystemHandlers()
+})
 
 beforeEach(async () => {
   wrapper = mount(PageHost, { attachTo: document.body })

@@ -1,11 +1,10 @@
 import { markRaw, nextTick } from 'vue'
-import { entryRoute, homeRoute } from '@/app/identity'
-import { findRoute } from '@/app/routes'
-import { loadScreen } from '@/app/screens'
+import { entryRoute, homeRoute } from '@/settings/identity'
 import { toast } from '@/platform/feedback'
 import { PageContext, pageState, type PageEntry } from './page'
 import { parseUrl, type Location } from './url'
 import * as history from './history'
+import { screens } from './registry'
 
 /**
  * The page stack. `stack` holds the screens from the root up; tab screens stay alive in `tabs`
@@ -30,6 +29,7 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
 }
 
 async function createEntry(location: Location): Promise<PageEntry> {
+  const { findRoute, loadScreen } = screens()
   const meta = findRoute(location.route) ?? findRoute(entryRoute)!
   // A screen's code that cannot be fetched (offline, an update half installed) is said once, here.
   const component = markRaw(
@@ -64,7 +64,7 @@ function showTop(): void {
 }
 
 function isTab(route: string): boolean {
-  return findRoute(route)?.tab !== undefined
+  return screens().findRoute(route)?.tab !== undefined
 }
 
 async function openTab(location: Location): Promise<void> {

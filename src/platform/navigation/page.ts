@@ -1,6 +1,6 @@
 import { reactive, shallowReactive } from 'vue'
 import type { Query } from './url'
-import type { RouteMeta } from '@/app/routes'
+import type { RouteMeta } from './registry'
 
 export type HookName = 'load' | 'ready' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'rightButtonTap'
 

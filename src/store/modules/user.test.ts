@@ -1,7 +1,7 @@
 import { beforeEach, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { logout } from '@/api/login'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { dropAllPhotos } from '@/platform/keptPhotos'
 import { getItem, setItem } from '@/platform/storage'
 import { useUserStore } from './user'

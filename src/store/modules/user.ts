@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { logout } from '@/api/login'
 import { forgetKeptClockings } from '@/app/keptClocking'
 import { stopReminders } from '@/app/reminderSession'
-import { StorageKeys } from '@/app/storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 import { clearStorage, removeItem } from '@/platform/storage'
 
 /** The keys that belong to the signed-in user; the device's own (`cid`, `appDetail`) stay for the next account. */

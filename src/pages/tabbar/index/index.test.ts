@@ -5,12 +5,12 @@ import { demoServer } from '@demo/node'
 import { resetDemo } from '@demo/db'
 import { guardPhone, partnerPhone, signIn } from '@demo/world/accounts'
 import { orders } from '@demo/world/order'
-import { StorageKeys } from '@/app/storageKeys'
-import { setToken } from '@/app/token'
+import { StorageKeys } from '@/settings/storageKeys'
+import { setToken } from '@/platform/token'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
 import Screen from './index.vue'
-import { figureText, levelTag, parseJoinPayload } from './index'
+import { figureText, levelTag, parseJoinCode } from './index'
 
 const mocks = vi.hoisted(() => ({
   open: vi.fn(),
@@ -110,19 +110,37 @@ describe('level and figure rules', () => {
   })
 })
 
-describe('QR payload acceptance', () => {
+describe('the QR code of an order', () => {
   test.each([
-    ['a text without a brace', 'orderId=5041&partnerId=10086', null],
-    ['not JSON', '{orderId: 5041, partnerId: 10086', null],
-    ['partnerId 0', '{"orderId":5041,"partnerId":0}', null],
-    ['an empty orderId', '{"orderId":"","partnerId":10086}', null],
-    ['keys in another case', '{"orderid":5041,"partnerid":10086,"x":"orderId partnerId"}', null],
-    ['a JSON text, not an object', '"{ orderId partnerId }"', null],
-    ['JSON null with the keys around it', 'null', null],
-    ['both ids present', '{"orderId":5041,"partnerId":10086,"from":"邀请"}', { orderId: 5041, partnerId: 10086, from: '邀请' }],
-    ['ids as text', '{"orderId":"5041","partnerId":"10086"}', { orderId: '5041', partnerId: '10086' }],
-  ])('%s', (_case, scanned, accepted) => {
-    expect(parseJoinPayload(scanned)).toEqual(accepted)
+    ['both ids as numbers', '{"orderId":5041,"partnerId":10086}', { orderId: 5041, partnerId: 10086 }],
+    ['ids as their digits', '{"orderId":"5041","partnerId":"10086"}', { orderId: '5041', partnerId: '10086' }],
+    ['a long id as text', '{"orderId":"1876543210987654321","partnerId":10086}', { orderId: '1876543210987654321', partnerId: 10086 }],
+    ['other fields are left behind', '{"orderId":5041,"partnerId":10086,"userId":1,"price":"0.01","from":"邀请"}', { orderId: 5041, partnerId: 10086 }],
+  ])('accepted: %s', (_case, scanned, sent) => {
+    expect(parseJoinCode(scanned)).toEqual(sent)
+  })
+
+  test.each([
+    ['a text without a brace', 'orderId=5041&partnerId=10086'],
+    ['not JSON', '{orderId: 5041, partnerId: 10086'],
+    ['a JSON text, not an object', '"{ orderId partnerId }"'],
+    ['keys in another case', '{"orderid":5041,"partnerid":10086,"x":"orderId partnerId"}'],
+    ['no partnerId', '{"orderId":5041,"x":"partnerId"}'],
+    ['partnerId 0', '{"orderId":5041,"partnerId":0}'],
+    ['an empty orderId', '{"orderId":"","partnerId":10086}'],
+    ['a negative id', '{"orderId":-5041,"partnerId":10086}'],
+    ['a fraction', '{"orderId":5041.5,"partnerId":10086}'],
+    ['a number past what JSON keeps exactly', '{"orderId":12345678901234567890,"partnerId":10086}'],
+    ['text with more than digits', '{"orderId":"5041 OR 1=1","partnerId":"10086"}'],
+    ['digits behind a blank', '{"orderId":" 5041","partnerId":"10086"}'],
+    ['a leading zero', '{"orderId":"05041","partnerId":"10086"}'],
+    ['a hexadecimal id', '{"orderId":"0x13B1","partnerId":"10086"}'],
+    ['twenty digits', '{"orderId":"18765432109876543210","partnerId":"10086"}'],
+    ['an object for an id', '{"orderId":{"$gt":0},"partnerId":10086}'],
+    ['a list for an id', '{"orderId":[5041],"partnerId":10086}'],
+    ['true for an id', '{"orderId":true,"partnerId":10086}'],
+  ])('refused: %s', (_case, scanned) => {
+    expect(parseJoinCode(scanned)).toBeNull()
   })
 })
 
@@ -359,13 +377,20 @@ describe('QR join', () => {
     wrapper.unmount()
   })
 
-  test('on iOS the scanner opens without the popup, and a valid code joins the order', async () => {
+  test('on iOS the scanner opens without the popup, and a valid code joins the order with its two ids only', async () => {
     const { wrapper } = await mountFor('ios')
-    mocks.scan.mockResolvedValue('{"orderId":5041,"partnerId":10086}')
+    const bodies: unknown[] = []
+    const capture = ({ request }: { request: Request }) => {
+      if (new URL(request.url).pathname === acceptCode) void request.clone().json().then((body) => bodies.push(body))
+    }
+    demoServer.events.on('request:start', capture)
+    mocks.scan.mockResolvedValue('{"orderId":5041,"partnerId":10086,"userId":10001,"haveNum":0}')
     await scanButton(wrapper).trigger('click')
     await flushPromises()
+    demoServer.events.removeListener('request:start', capture)
     expect(mocks.open).not.toHaveBeenCalled()
     expect(sent).toEqual([acceptCode])
+    expect(bodies).toEqual([{ orderId: 5041, partnerId: 10086 }])
     expect(mocks.toast).toHaveBeenCalledWith('加入成功', { icon: 'success', duration: 1000 })
     expect(orders().some((item) => item.userId === 10087 && item.serverId === 5041)).toBe(true)
     wrapper.unmount()
@@ -374,6 +399,7 @@ describe('QR join', () => {
   test.each([
     ['a text that is not an order code', 'https://example.com/?orderId&partnerId', '二维码错误'],
     ['a code whose partnerId is 0', '{"orderId":5041,"partnerId":0}', '二维码错误'],
+    ['a code whose orderId is no id', '{"orderId":"5041;drop","partnerId":10086}', '二维码错误'],
   ])('%s shows "二维码错误" and sends nothing', async (_case, scanned, message) => {
     const { wrapper } = await mountFor('ios')
     mocks.scan.mockResolvedValue(scanned)

@@ -77,16 +77,20 @@ export function scoreText(realInfo: RealInfo | null | undefined): string {
   return realInfo.score === undefined || realInfo.score === null ? '' : String(realInfo.score)
 }
 
-export type JoinPayload = Record<string, unknown> & { orderId: unknown; partnerId: unknown }
-
-function isPresent(id: unknown): boolean {
-  if (id === undefined || id === null || id === false) return false
-  const text = String(id).trim()
-  return text !== '' && Number(text) !== 0
+/** What an order's QR code sends to join the order: its two ids and nothing else the code may carry. */
+export interface JoinCode {
+  orderId: number | string
+  partnerId: number | string
 }
 
-/** The record an order's QR code carries, or null when the text is not such a code. */
-export function parseJoinPayload(text: string): JoinPayload | null {
+/** A backend id: a whole number above 0, as a number or as its digits (long ids travel as text). */
+function isId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0
+  return typeof value === 'string' && /^[1-9]\d{0,18}$/.test(value)
+}
+
+/** The ids an order's QR code carries, or null when the text is not such a code. */
+export function parseJoinCode(text: string): JoinCode | null {
   if (!['{', 'orderId', 'partnerId'].every((part) => text.includes(part))) return null
   let parsed: unknown
   try {
@@ -95,9 +99,8 @@ export function parseJoinPayload(text: string): JoinPayload | null {
     return null
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null
-  const record = parsed as Record<string, unknown>
-  if (!isPresent(record.orderId) || !isPresent(record.partnerId)) return null
-  return record as JoinPayload
+  const { orderId, partnerId } = parsed as Record<string, unknown>
+  return isId(orderId) && isId(partnerId) ? { orderId, partnerId } : null
 }
 
 /** The platform of the device record stored at launch; anything unreadable counts as not iOS. */

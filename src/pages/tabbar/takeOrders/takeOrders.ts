@@ -10,7 +10,7 @@ import {
   orderServerId,
 } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
-import { appVersion } from '@/app/identity'
+import { appVersion } from '@/settings/identity'
 import type { AreaList } from 'vant'
 
 /** The pending action of the hall: "1" takes or signs up, "2" declines. */

@@ -12,7 +12,7 @@ import java.util.concurrent.Executors;
 
 /**
  * Alipay's payment sheet. The order text comes from the backend's prepay reply and is passed through
- * as it is; the answer is the SDK's result status and what it means for the app.
+ * as it is; the answer is the SDK's result status, which src/platform/alipay.ts reads.
  */
 @CapacitorPlugin(name = "Alipay")
 public class AlipayPlugin extends Plugin {
@@ -28,25 +28,20 @@ public class AlipayPlugin extends Plugin {
         }
         // payV2 blocks until the user leaves the sheet, so it never runs on the main thread.
         worker.execute(() -> {
-            Map<String, String> result = new PayTask(getActivity()).payV2(orderInfo, true);
+            Map<String, String> result;
+            try {
+                result = new PayTask(getActivity()).payV2(orderInfo, true);
+            } catch (Exception e) {
+                // Thrown on this thread it would end the app, and the call would never settle.
+                call.reject("Alipay SDK failed: " + e, e);
+                return;
+            }
             String status = result == null ? null : result.get("resultStatus");
             JSObject answer = new JSObject();
-            answer.put("outcome", outcomeOf(status));
             answer.put("resultStatus", status == null ? "" : status);
             answer.put("memo", result == null ? "" : result.get("memo"));
             call.resolve(answer);
         });
-    }
-
-    /**
-     * 9000 paid, 6001 cancelled by the user; every other status (8000 and 6004 still being processed,
-     * 4000 failed, 5000 repeated, 6002 network) leaves the order to the backend, which knows whether
-     * it was paid: the order screens read it again.
-     */
-    static String outcomeOf(String status) {
-        if ("9000".equals(status)) return "success";
-        if ("6001".equals(status)) return "cancel";
-        return "failure";
     }
 
     @Override

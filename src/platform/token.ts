@@ -1,5 +1,5 @@
 import { getItem, removeItem, setItem } from '@/platform/storage'
-import { StorageKeys } from './storageKeys'
+import { StorageKeys } from '@/settings/storageKeys'
 
 export function getToken(): string {
   const token = getItem(StorageKeys.token)

@@ -1,0 +1,19 @@
+/** The options of the feedback services, shared by their interface and Vant's implementation. */
+export type ToastIcon = 'success' | 'error' | 'none'
+
+export interface ToastOptions {
+  icon?: ToastIcon
+  /** Milliseconds; 1 000 unless a screen says otherwise. */
+  duration?: number
+  position?: 'top' | 'middle' | 'bottom'
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  confirmText?: string
+  cancelText?: string
+  showCancel?: boolean
+  confirmColor?: string
+  cancelColor?: string
+}
