@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 
 const fake = vi.hoisted(() => ({
   native: false,
@@ -15,12 +15,13 @@ vi.mock('./runtime', () => ({
 }))
 vi.mock('@capacitor/network', () => ({ Network: { getStatus: fake.status, addListener: fake.listen } }))
 vi.mock('./feedback', () => ({ toast: fake.toast, closeOverlay: () => false }))
-vi.mock('@/app/screens', () => ({ loadScreen: (route: string) => Promise.resolve(screens[route]) }))
 
+import { screenRegistry } from '@/app/screens'
 import ScreenHeader from '@/components/ScreenHeader.vue'
 import { onNetworkBack, onUnload } from './navigation/lifecycle'
 import { back, push, relaunch } from './navigation/navigator'
 import PageHost from './navigation/PageHost.vue'
+import { installScreens } from './navigation/registry'
 import { watchNetwork } from './network'
 
 // A module of its own per test, to start watching afresh.
@@ -93,7 +94,7 @@ const screen = (name: string, header?: 'shared') =>
       return () => h('div', { class: `screen-${name}` }, header ? [h(ScreenHeader, { title: name })] : [])
     },
   })
-const screens: Record<string, unknown> = {
+const screens: Record<string, Component> = {
   '/pages/tabbar/order/order': screen('orders'),
   '/pages/orderModuel/orderDetail': screen('detail', 'shared'),
   '/pages/orderModuel/face': screen('face'),
@@ -103,6 +104,7 @@ describe('the network bar and the screens', () => {
   let wrapper: VueWrapper
   beforeEach(async () => {
     watchNetwork()
+    installScreens({ ...screenRegistry, loadScreen: (route) => Promise.resolve(screens[route]) })
     wrapper = mount(PageHost, { attachTo: document.body })
     await relaunch('/pages/tabbar/order/order')
     await vi.dynamicImportSettled()

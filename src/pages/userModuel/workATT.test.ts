@@ -427,6 +427,20 @@ describe('the clock-in screen', () => {
       expect(kept()).toMatchObject({ latitude: 30.2782, picture: '' })
     })
 
+    test('locating again offline cannot check the range: the place approved before still stands, and the photo is kept', async () => {
+      await open()
+      setNetwork(false)
+      api.confineTo.mockRejectedValue(offlineReason)
+      getPosition.mockResolvedValue({ ...hangzhou, latitude: 30.279, longitude: 120.121 })
+      await header().trigger('click')
+      await flushPromises()
+      expect(screen!.wrapper.text()).toContain('你已在打卡范围内')
+      uploadPicture.mockRejectedValueOnce(offline)
+      await button().trigger('click')
+      await flushPromises()
+      expect(kept()).toMatchObject({ latitude: 30.2782 })
+    })
+
     test('a tap while still offline says so and sends nothing', async () => {
       await clockWithoutNetwork()
       await button().trigger('click')
