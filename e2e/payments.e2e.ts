@@ -45,9 +45,9 @@ async function paidOnce(page: Page) {
 const said: Record<Fault, string> = {
   message: refusalText,
   gateway: '系统接口502异常',
-  malformed: '系统接口返回数据异常',
+  // Answered 2xx but unreadable, or the call may have left before the connection broke: its outcome is not known.
+  malformed: '网络异常，结果未确认，请稍后查看',
   expired: '登录状态已过期，您可以继续留在该页面，或者重新登录?',
-  // The call may have left before the connection broke: its outcome is not known.
   lost: '网络异常，结果未确认，请稍后查看',
   offline: '网络异常，结果未确认，请稍后查看',
 }

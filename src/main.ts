@@ -70,7 +70,7 @@ async function start() {
   requestAnimationFrame(() =>
     setTimeout(() => {
       void preloadScreens(likelyNext(shown))
-      void preloadFeedback()
+      preloadFeedback()
     }),
   )
 }

@@ -21,8 +21,8 @@ export const profitRule = (query: Fields) => request<RuleValues>({ url: '/app/pr
 export const boundVipCard = (form: Fields) => request({ url: '/app/promotion/activate', method: 'post', data: form })
 
 /** The promotion balance's cash-out; the wallet has its own `cashDeposit` in the account module. */
-export const cashDeposit = (form: Fields) => request({ url: '/app/promotion/cash', method: 'post', data: form })
+export const cashDeposit = (form: Fields) => request({ url: '/app/promotion/cash', method: 'post', data: form, movement: true })
 
-export const appWithdraw = (form: Fields) => request({ url: '/app/promotion/withdraw', method: 'post', data: form })
+export const appWithdraw = (form: Fields) => request({ url: '/app/promotion/withdraw', method: 'post', data: form, movement: true })
 
-export const shiftTo = (form: Fields) => request({ url: '/app/promotion/shiftTo', method: 'post', data: form })
+export const shiftTo = (form: Fields) => request({ url: '/app/promotion/shiftTo', method: 'post', data: form, movement: true })

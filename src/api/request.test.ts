@@ -374,6 +374,15 @@ describe('a movement without an answer', () => {
     expect(vi.mocked(toast).mock.calls).toEqual([[unconfirmedText]])
   })
 
+  test('a 2xx reply that cannot be read: the backend answered, so it may have been applied', async () => {
+    backend(text('{"code":200,"data":', 200, 'application/json'))
+    const reason = await rejection({ url: '/app/withdraw', method: 'post', movement: true })
+    expect(reason).toBe(unconfirmedText)
+    expect(vi.mocked(toast).mock.calls).toEqual([[unconfirmedText]])
+    backend(text('{"code":200,"data":', 200, 'application/json'))
+    expect(await rejection({ url: '/app/x' })).toBe(badReplyText)
+  })
+
   test('a call that moves nothing keeps the connection text', async () => {
     backend(() => HttpResponse.error())
     const reason = await rejection({ url: '/app/x' })

@@ -23,9 +23,9 @@ export interface RequestOptions {
   /** The reply may be plain text instead of an envelope (a Base64 picture); it then resolves as `data`. */
   text?: boolean
   /**
-   * The call moves money, makes or pays an order, or clocks. When it went out and no reply came back,
-   * the backend may have applied it: it rejects with `unconfirmedText`, and the screen re-reads what the
-   * call changes before the user may send it again.
+   * The call moves money, makes or pays an order, or clocks. When it went out and no reply came back, or
+   * a 2xx reply that cannot be read, the backend may have applied it: it rejects with `unconfirmedText`,
+   * and the screen re-reads what the call changes before the user may send it again.
    */
   movement?: boolean
 }
@@ -141,8 +141,9 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     return settle<T>(body, options.quiet ?? false)
   } catch (error) {
     if (!(error instanceof Error)) throw error
-    // A reply that cannot be read is a failure like the others: shown once, rejected with its text.
-    const message = mapErrorMessage(error.message)
+    // A reply that cannot be read is a failure like the others: shown once, rejected with its text. A
+    // movement answered 2xx was most likely applied, so its outcome is unknown rather than failed.
+    const message = options.movement ? unconfirmedText : mapErrorMessage(error.message)
     if (!options.quiet) toast(message)
     throw message
   }

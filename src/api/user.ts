@@ -38,16 +38,16 @@ export const getProfitRule = () => request<RuleValues>({ url: '/app/user/profitR
 
 export const getWithdrawalFee = () => request<{ withdrawalFee?: number | string | null; [field: string]: unknown }>({ url: '/app/user/withdrawalFee', method: 'get' })
 
-export const withdraw = (form: Fields) => request({ url: '/app/user/withdraw', method: 'post', data: form })
+export const withdraw = (form: Fields) => request({ url: '/app/user/withdraw', method: 'post', data: form, movement: true })
 
 /** The wallet's cash-out; the promotion balance has its own `cashDeposit` in the promotion module. */
-export const cashDeposit = (form: Fields) => request({ url: '/app/user/cash', method: 'post', data: form })
+export const cashDeposit = (form: Fields) => request({ url: '/app/user/cash', method: 'post', data: form, movement: true })
 
 /** Balance into the profit treasure ("转入"). */
-export const outward = (amount: number | string) => request({ url: '/app/user/shiftTo', method: 'post', data: { price: amount } })
+export const outward = (amount: number | string) => request({ url: '/app/user/shiftTo', method: 'post', data: { price: amount }, movement: true })
 
 /** Profit treasure back to the balance ("转出"). */
-export const inward = (amount: number | string) => request({ url: '/app/user/rollOut', method: 'post', data: { price: amount } })
+export const inward = (amount: number | string) => request({ url: '/app/user/rollOut', method: 'post', data: { price: amount }, movement: true })
 
 export const getMycard = () => request<BankCard[]>({ url: '/app/user/myCard', method: 'get' })
 

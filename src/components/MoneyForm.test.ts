@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import type { BankCard } from '@/api/records'
+import { unconfirmedText } from '@/api/request'
 import { delMybankCard, getMycard } from '@/api/user'
 import { failedText, storedPicture, uploadingText, type UploaderPicture } from '@/components/PictureUploader.vue'
 import { modal, toast } from '@/platform/feedback'
@@ -9,12 +10,14 @@ import { push } from '@/platform/navigation/navigator'
 import { mountScreen } from '@/test/mountScreen'
 import { deferred, envelope } from '@/test/replies'
 import MoneyFormView from './MoneyForm.vue'
+import type { AccountView } from './movementCheck'
 import {
   addCardUrl,
   amountState,
   cutAmount,
   initialState,
   movementOf,
+  notBookedText,
   submitProblem,
   useMoneyForm,
   type MoneyForm,
@@ -111,11 +114,13 @@ describe('the checks before sending, by mode', () => {
 // ---------------------------------------------------------------- the form on a screen
 
 const send = vi.fn<(movement: Movement) => Promise<unknown>>()
+const done = vi.fn<(movement: Movement) => unknown>()
+const readAccount = vi.fn<(movement: Movement) => Promise<AccountView>>()
 let money: MoneyForm
 
 async function mountForm(payType: PayType = 2, payout: Payout = '银行卡') {
   const Host = defineComponent(() => {
-    money = useMoneyForm(send)
+    money = useMoneyForm({ send, done, readAccount })
     money.state.payType = payType
     money.state.value = payout
     return () =>
@@ -126,6 +131,9 @@ async function mountForm(payType: PayType = 2, payout: Payout = '银行卡') {
   await flushPromises()
   return wrapper
 }
+
+/** The account with its figure and, newest first, the keys of its outgoing lines. */
+const account = (figure: string, ...lines: string[]): AccountView => ({ figure, lines: lines.map((key) => ({ key, out: true })) })
 
 const cardRow = (wrapper: VueWrapper) => wrapper.find('.money-form__card')
 const chooserCards = () => [...document.querySelectorAll<HTMLElement>('.card-chooser__card')]
@@ -150,6 +158,7 @@ beforeEach(() => {
   vi.mocked(modal).mockResolvedValue(true)
   vi.mocked(push).mockResolvedValue()
   send.mockResolvedValue(undefined)
+  readAccount.mockResolvedValue(account('1280.00'))
 })
 
 afterEach(() => {
@@ -314,5 +323,86 @@ describe('sending', () => {
     expect(money.state.balance).toBe('50')
     expect(money.state.bankitem?.id).toBe(41)
     expect(money.state.pictures).toHaveLength(1)
+  })
+})
+
+describe('a movement without an answer', () => {
+  const submitText = (wrapper: VueWrapper) => submitButton(wrapper).text()
+
+  /** A transfer in of 100 sent from an account of 1280.00 whose reply never came. */
+  async function sendUnanswered() {
+    const wrapper = await mountForm(1)
+    readAccount.mockResolvedValueOnce(account('1280.00', 'older'))
+    send.mockRejectedValue(unconfirmedText)
+    await wrapper.find('.money-form__input input').setValue('100')
+    return wrapper
+  }
+
+  test.each([
+    ['a new outgoing line', account('1280.00', 'new', 'older')],
+    ['the figure fallen by the amount', account('1180.00', 'older')],
+    ['the figure fallen by the amount and a fee', account('1179.40', 'older')],
+  ])('booked, as the account read again shows by %s: done as after a reply, sent once', async (_, after) => {
+    const wrapper = await sendUnanswered()
+    readAccount.mockResolvedValueOnce(after)
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(done).toHaveBeenCalledWith({ kind: 'transferIn', price: '100' })
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
+  test('not booked: says so, keeps the amount, and the next tap sends again', async () => {
+    const wrapper = await sendUnanswered()
+    readAccount.mockResolvedValueOnce(account('1280.00', 'older'))
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(readAccount).toHaveBeenCalledTimes(2)
+    expect(toast).toHaveBeenLastCalledWith(notBookedText)
+    expect(done).not.toHaveBeenCalled()
+    expect(money.state.balance).toBe('100')
+    expect(submitText(wrapper)).toBe('确认转入')
+
+    send.mockResolvedValue(undefined)
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(2)
+    expect(done).toHaveBeenCalledTimes(1)
+  })
+
+  test('busy until the account has been read again; a failed read blocks sending and offers to read again', async () => {
+    const wrapper = await sendUnanswered()
+    const reread = deferred<AccountView>()
+    readAccount.mockReturnValueOnce(reread.promise)
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(submitButton(wrapper).classes()).toContain('van-button--loading')
+    reread.reject('后端接口连接异常')
+    await flushPromises()
+    expect(submitButton(wrapper).classes()).not.toContain('van-button--loading')
+    expect(submitText(wrapper)).toBe('重新查询结果')
+    expect(wrapper.find('.money-form__unsettled').text()).toBe(unconfirmedText)
+
+    // Still the movement that went out is checked, whatever the amount now says.
+    await wrapper.find('.money-form__input input').setValue('5')
+    readAccount.mockResolvedValueOnce(account('1180.00', 'older'))
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(1)
+    expect(done).toHaveBeenCalledWith({ kind: 'transferIn', price: '100' })
+    expect(wrapper.find('.money-form__unsettled').exists()).toBe(false)
+  })
+
+  test.each([
+    ['an account that cannot be read before sending: nothing is sent', () => readAccount.mockRejectedValueOnce('后端接口连接异常'), 0],
+    ['a refusal is no doubt: the account is not read again', () => send.mockRejectedValue('500'), 1],
+  ])('%s', async (_, fail, sent) => {
+    const wrapper = await mountForm(1)
+    fail()
+    await wrapper.find('.money-form__input input').setValue('100')
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(sent)
+    expect(readAccount).toHaveBeenCalledTimes(1)
+    expect(submitText(wrapper)).toBe('确认转入')
   })
 })

@@ -1,11 +1,13 @@
-import { reactive } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import type { BankCard } from '@/api/records'
+import { isUnconfirmed } from '@/api/request'
 import { delMybankCard, getMycard } from '@/api/user'
 import { uploadedUrls, uploadProblem, type UploaderPicture } from '@/components/PictureUploader.vue'
 import { useAction } from '@/composables/useAction'
 import { modal, toast } from '@/platform/feedback'
 import { onUnload } from '@/platform/navigation/lifecycle'
 import { back, push } from '@/platform/navigation/navigator'
+import { wasBooked, type AccountView } from './movementCheck'
 
 /**
  * The form that moves money out of an account: the payout choice, the card row and chooser, the
@@ -122,12 +124,32 @@ export function movementOf(state: MoneyFormState): Movement {
   return { kind: 'alipay', alipayCode: state.form.alipayCode.trim(), name: state.form.name.trim(), money: amount }
 }
 
+/** What a screen gives the form: its backend call, what follows a movement that went through, and its account. */
+export interface MoneyCalls {
+  send: (movement: Movement) => Promise<unknown>
+  done: (movement: Movement) => unknown
+  /** The account the movement takes money from, as the backend shows it now. */
+  readAccount: (movement: Movement) => Promise<AccountView>
+}
+
+/** A movement sent without an answer, with its account as it was before; nothing more is sent until it is read again. */
+interface Unsettled {
+  movement: Movement
+  before: AccountView
+}
+
+export const notBookedText = '经查询本次操作未完成，可重新提交'
+
+const amountOf = (movement: Movement) => (movement.kind === 'alipay' ? movement.money : movement.price)
+
 /**
- * The form's state and actions. `send` makes the backend call of a checked movement and whatever
- * follows its success; the submit button stays busy until it settles, so a movement goes once.
+ * The form's state and actions. The submit button stays busy until a movement and what follows it have
+ * settled, so a movement goes once; one left without an answer blocks the form until the account, read
+ * again, shows whether it was booked.
  */
-export function useMoneyForm(send: (movement: Movement) => Promise<unknown>) {
+export function useMoneyForm(calls: MoneyCalls) {
   const state = reactive<MoneyFormState>(initialState())
+  const unsettled = ref<Unsettled | null>(null)
 
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
   // Left already (a back while the movement was on its way): going back then would leave the screen below too.
@@ -187,18 +209,38 @@ export function useMoneyForm(send: (movement: Movement) => Promise<unknown>) {
     })
   }
 
+  // A failed read leaves it unsettled: the button then offers to read again.
+  async function settle(check: Unsettled) {
+    unsettled.value = check
+    const after = await calls.readAccount(check.movement)
+    unsettled.value = null
+    if (wasBooked(check.before, after, amountOf(check.movement))) return calls.done(check.movement)
+    toast(notBookedText)
+  }
+
   const submitting = useAction(async () => {
+    if (unsettled.value) return settle(unsettled.value)
     const problem = submitProblem(state)
     if (problem) {
       toast(problem)
       return
     }
-    await send(movementOf(state))
+    const movement = movementOf(state)
+    const before = await calls.readAccount(movement)
+    try {
+      await calls.send(movement)
+    } catch (reason) {
+      if (!isUnconfirmed(reason)) throw reason
+      return settle({ movement, before })
+    }
+    await calls.done(movement)
   })
 
   return {
     state,
     pending: submitting.pending,
+    /** A movement's outcome is unknown: the submit reads the account again instead of sending. */
+    unsettled: computed(() => unsettled.value !== null),
     submit: submitting.run,
     loadCards,
     chooseCard,

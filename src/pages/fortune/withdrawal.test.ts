@@ -1,17 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { BankCard, UserProfile } from '@/api/records'
+import type { BankCard, StatementRow, UserProfile } from '@/api/records'
 import type { Envelope } from '@/api/types'
-import { cashDeposit, getMycard, getUserProfile, getWithdrawalFee, inward, outward, withdraw } from '@/api/user'
+import { cashDeposit, getMycard, getProfitBill, getUserBill, getUserProfile, getWithdrawalFee, inward, outward, withdraw } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
 import { mountScreen } from '@/test/mountScreen'
-import { deferred, envelope } from '@/test/replies'
+import { unconfirmedText } from '@/api/request'
+import { notBookedText } from '@/components/MoneyForm'
+import { deferred, envelope, page } from '@/test/replies'
 import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import Withdrawal from './withdrawal.vue'
 
 vi.mock('@/api/user', () => ({
   getUserProfile: vi.fn(),
+  getUserBill: vi.fn(),
+  getProfitBill: vi.fn(),
   getWithdrawalFee: vi.fn(),
   getMycard: vi.fn(),
   delMybankCard: vi.fn(),
@@ -30,8 +34,12 @@ const icbc: BankCard = { id: 41, cardIcon: 'https://oss/icbc.png', cardName: '�
 const profile = (nowMoney: string | null, profitMoney: string | null): UserProfile => ({ userInfo: { nowMoney, profitMoney } })
 
 beforeEach(() => {
+  // A success leaves the screen after a timer; a real one would go back in whichever test runs a second later.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.mocked(getUserProfile).mockResolvedValue(envelope(profile('1280.00', '500.00')))
   vi.mocked(getWithdrawalFee).mockResolvedValue(envelope({ withdrawalFee: '0.6' }))
+  vi.mocked(getUserBill).mockResolvedValue(envelope({ userBill: { rows: [] } }))
+  vi.mocked(getProfitBill).mockResolvedValue(page([]))
   vi.mocked(getMycard).mockResolvedValue(envelope([{ ...icbc }]))
   for (const call of [withdraw, cashDeposit, outward, inward]) vi.mocked(call).mockResolvedValue(envelope(null))
   vi.mocked(back).mockResolvedValue(true)
@@ -182,7 +190,8 @@ describe('after a successful submit', () => {
     await flushPromises()
     expect(toast).toHaveBeenCalledWith('转入成功', { duration: 1000 })
     expect((amount(wrapper).element as HTMLInputElement).value).toBe('')
-    expect(getUserProfile).toHaveBeenCalledTimes(2)
+    // Read again after the transfer went through.
+    expect(Math.max(...vi.mocked(getUserProfile).mock.invocationCallOrder)).toBeGreaterThan(vi.mocked(outward).mock.invocationCallOrder[0])
     vi.advanceTimersByTime(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })
@@ -200,5 +209,46 @@ describe('after a successful submit', () => {
     expect(wrapper.text()).toContain('本次最多可转出金额480.00元')
     vi.advanceTimersByTime(5000)
     expect(back).not.toHaveBeenCalled()
+  })
+})
+
+describe('a movement whose reply never came', () => {
+  const withdrawn: StatementRow = { id: 9101, title: '提现', pm: 0, number: '50.00', balance: '1230.00', createTime: '2026-05-01 10:00:00' }
+  const earned: StatementRow = { ...withdrawn, id: 9102, title: '服务费结算', pm: 1 }
+
+  /** The screen with `typed`, sent without an answer; the profile read after it answers `after`. */
+  async function sendUnanswered(payType: string, typed: string, after: UserProfile) {
+    const { wrapper } = await mountScreen(Withdrawal, route, { payType })
+    if (payType === '2') await chooseCard(wrapper)
+    await amount(wrapper).setValue(typed)
+    for (const call of [withdraw, outward, inward]) vi.mocked(call).mockRejectedValue(unconfirmedText)
+    vi.mocked(getUserProfile).mockResolvedValueOnce(envelope(profile('1280.00', '500.00'))).mockResolvedValueOnce(envelope(after))
+    vi.useFakeTimers()
+    await submit(wrapper)
+    await flushPromises()
+    return wrapper
+  }
+
+  test.each([
+    ['1', '100', profile('1180.00', '600.00'), '转入成功', getUserBill],
+    ['2', '50', profile('1230.00', '500.00'), '提现成功，请等待审核', getUserBill],
+    ['3', '20', profile('1300.00', '480.00'), '转出成功', getProfitBill],
+  ] as const)('payType %s: its source account shows it booked, so it is done as after its reply', async (payType, typed, after, said, statement) => {
+    await sendUnanswered(payType, typed, after)
+    expect(toast).toHaveBeenCalledWith(said, ...(payType === '3' ? [] : [{ duration: 1000 }]))
+    expect(statement).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(1000)
+    expect(back).toHaveBeenCalledTimes(payType === '3' ? 0 : 1)
+  })
+
+  test.each([
+    ['a new outgoing statement line', [withdrawn], true],
+    ['only money coming in', [earned], false],
+  ])('a withdrawal that left the balance as it was, with %s', async (_, rows, booked) => {
+    vi.mocked(getUserBill).mockResolvedValueOnce(envelope({ userBill: { rows: [] } })).mockResolvedValueOnce(envelope({ userBill: { rows } }))
+    const wrapper = await sendUnanswered('2', '50', profile('1280.00', '500.00'))
+    expect(toast).toHaveBeenLastCalledWith(booked ? '提现成功，请等待审核' : notBookedText, ...(booked ? [{ duration: 1000 }] : []))
+    expect((amount(wrapper).element as HTMLInputElement).value).toBe('50')
+    expect(withdraw).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { appWithdraw, cashDeposit, myCommission, shiftTo } from '@/api/promotion'
-import type { BankCard } from '@/api/records'
+import { appWithdraw, cashDeposit, commissionList, myCommission, shiftTo } from '@/api/promotion'
+import type { BankCard, CommissionGroup } from '@/api/records'
 import { getMycard, getWithdrawalFee } from '@/api/user'
 import { toast } from '@/platform/feedback'
 import { back } from '@/platform/navigation/navigator'
 import { mountScreen } from '@/test/mountScreen'
-import { deferred, envelope } from '@/test/replies'
+import { unconfirmedText } from '@/api/request'
+import { notBookedText } from '@/components/MoneyForm'
+import { deferred, envelope, page } from '@/test/replies'
 import { amountField as amount, chooseFirstCard as chooseCard, submitForm as submit, uploadCodes } from '@/test/moneyForm'
 import MyDeposit from './myDeposit.vue'
 
-vi.mock('@/api/promotion', () => ({ appWithdraw: vi.fn(), cashDeposit: vi.fn(), shiftTo: vi.fn(), myCommission: vi.fn() }))
+vi.mock('@/api/promotion', () => ({ appWithdraw: vi.fn(), cashDeposit: vi.fn(), shiftTo: vi.fn(), myCommission: vi.fn(), commissionList: vi.fn() }))
 vi.mock('@/api/user', () => ({ getWithdrawalFee: vi.fn(), getMycard: vi.fn(), delMybankCard: vi.fn() }))
 vi.mock('@/api/upload', () => ({ uploadPicture: vi.fn() }))
 vi.mock('@/platform/pictures', () => ({ choosePictures: vi.fn(), onRestoredPictures: vi.fn(() => () => undefined), releasePicture: vi.fn() }))
@@ -21,11 +23,14 @@ const route = '/pages/towModuel/myDeposit'
 const icbc: BankCard = { id: 41, cardIcon: 'https://oss/icbc.png', cardName: '中国工商银行', cardNo: '6222021202041234567' }
 
 beforeEach(() => {
+  // A success leaves the screen after a timer; a real one would go back in whichever test runs a second later.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   vi.mocked(getWithdrawalFee).mockResolvedValue(envelope({ withdrawalFee: '0.6' }))
   vi.mocked(getMycard).mockResolvedValue(envelope([{ ...icbc }]))
   for (const call of [appWithdraw, cashDeposit, shiftTo]) vi.mocked(call).mockResolvedValue(envelope(null))
   vi.mocked(back).mockResolvedValue(true)
   vi.mocked(myCommission).mockResolvedValue(envelope({ commissionCount: '86.00' }))
+  vi.mocked(commissionList).mockResolvedValue(page([]))
 })
 
 afterEach(() => {
@@ -175,5 +180,29 @@ describe('after the submit', () => {
     expect(back).not.toHaveBeenCalled()
     expect((amount(wrapper).element as HTMLInputElement).value).toBe('9999')
     expect(wrapper.find('.money-form__card').text()).toContain('尾号:4567')
+  })
+})
+
+describe('a cash-out whose reply never came', () => {
+  const older: CommissionGroup = { time: '2026-04', list: [{ title: '佣金提现', addTime: '2026-04-02 09:00:00', number: '20.00' }] }
+  const cashedOut: CommissionGroup = { time: '2026-05', list: [{ title: '佣金提现', addTime: '2026-05-01 10:00:00', number: '30.50' }] }
+
+  test.each([
+    ['the commission fallen by the amount', '55.50', [older], true],
+    ['a new expenditure', '86.00', [cashedOut, older], true],
+    ['nothing changed', '86.00', [older], false],
+  ])('read again, the commission shows %s', async (_, commission, groups, booked) => {
+    const { wrapper } = await mountScreen(MyDeposit, route, { payType: '2', num: '86.00' })
+    await chooseCard(wrapper)
+    await amount(wrapper).setValue('30.5')
+    vi.mocked(appWithdraw).mockRejectedValue(unconfirmedText)
+    vi.mocked(myCommission).mockResolvedValueOnce(envelope({ commissionCount: '86.00' })).mockResolvedValueOnce(envelope({ commissionCount: commission }))
+    vi.mocked(commissionList).mockResolvedValueOnce(page([older])).mockResolvedValueOnce(page(groups))
+    await submit(wrapper)
+    await flushPromises()
+    expect(commissionList).toHaveBeenCalledWith({ type: 11, pageNum: 1, pageSize: 10 })
+    expect(toast).toHaveBeenLastCalledWith(...(booked ? ['提现成功，请等待审核', { duration: 1000 }] : [notBookedText]))
+    expect(wrapper.find('.money-form__lines').text()).toContain(`可用佣金 ${commission} 元`)
+    expect(appWithdraw).toHaveBeenCalledTimes(1)
   })
 })

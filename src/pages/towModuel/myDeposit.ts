@@ -1,5 +1,8 @@
-import { appWithdraw, cashDeposit, shiftTo } from '@/api/promotion'
+import { appWithdraw, cashDeposit, commissionList, myCommission, shiftTo } from '@/api/promotion'
+import type { CommissionGroup } from '@/api/records'
 import type { Movement } from '@/components/MoneyForm'
+import { newestPage, type AccountView, type StatementLine } from '@/components/movementCheck'
+import { figure } from './myPromotion'
 
 /** The cash-out's modes: 2 withdraws the commission, 1 moves it into the profit treasure. */
 export type DepositType = 1 | 2
@@ -25,4 +28,15 @@ export function sendMovement(movement: Movement): Promise<unknown> {
       // The commission is never moved out of the profit treasure.
       return Promise.reject(new Error('no such cash-out'))
   }
+}
+
+/** The expenditure list's entries as statement lines; an entry has no id, so its group's time goes into its key. */
+export const spendingLines = (groups: CommissionGroup[] | null | undefined): StatementLine[] =>
+  (groups ?? []).flatMap((group) => (group.list ?? []).map((entry) => ({ key: JSON.stringify([group.time, entry]), out: true })))
+
+/** Every cash-out takes from the commission: its figure and the newest expenditures, as the backend shows them now. */
+export async function readCommission(): Promise<{ commission: string; account: AccountView }> {
+  const [summary, spending] = await Promise.all([myCommission(), commissionList({ type: 11, ...newestPage })])
+  const count = summary.data?.commissionCount
+  return { commission: figure(count), account: { figure: count, lines: spendingLines(spending.rows) } }
 }

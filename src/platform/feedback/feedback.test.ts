@@ -85,3 +85,23 @@ test('an action sheet closed by the system back answers null', async () => {
   expect(closeOverlay()).toBe(true)
   expect(await answer).toBeNull()
 })
+
+describe('when its code cannot be loaded (a browser gone offline before its first message)', () => {
+  test('a toast is lost without an error, and the next one loads the code again', async () => {
+    vi.resetModules()
+    const shown: string[] = []
+    let reachable = false
+    vi.doMock('./vant', () => {
+      if (!reachable) throw new Error('Unable to preload CSS')
+      return { toast: (text: string) => shown.push(text), hideLoading: () => undefined }
+    })
+    const feedback = await import('./index')
+    feedback.toast('网络异常，结果未确认，请稍后查看')
+    feedback.hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    reachable = true
+    feedback.toast('经查询本次操作未完成，可重新提交')
+    await vi.waitFor(() => expect(shown).toEqual(['经查询本次操作未完成，可重新提交']))
+    vi.doUnmock('./vant')
+  })
+})

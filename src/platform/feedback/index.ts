@@ -12,9 +12,9 @@ let vant: Promise<Vant> | null = null
 let loaded: Vant | null = null
 
 // Callbacks on the one loading promise run in the order they were added, so calls keep their order;
-// a modal waiting for its answer holds nothing else up.
+// a modal waiting for its answer holds nothing else up. A load that failed (a browser gone offline
+// before its first message) is tried again by the next call.
 function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
-  // A load that failed (a browser that went offline before the first message) is tried again next time.
   vant ??= import('./vant').then(
     (impl) => (loaded = impl),
     (error: unknown) => {
@@ -25,15 +25,16 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
   return vant.then(task)
 }
 
-const ignore = () => undefined
+// A message that cannot be shown is lost, not an error of the screen that gave it.
+const quietly = (shown: Promise<unknown>) => void shown.catch(() => undefined)
 
-/** Loads the implementation ahead of its first use, so messages can show when the network is gone. */
-export function preloadFeedback(): Promise<void> {
-  return run(ignore).catch(ignore)
+/** Loads the implementation ahead of its first use, so messages can show once the network is gone. */
+export function preloadFeedback(): void {
+  quietly(run(() => undefined))
 }
 
 export function toast(message: string, options: ToastOptions = {}): void {
-  run((impl) => impl.toast(message, options)).catch(ignore)
+  quietly(run((impl) => impl.toast(message, options)))
 }
 
 export function showLoading(text = ''): Promise<void> {
@@ -41,7 +42,7 @@ export function showLoading(text = ''): Promise<void> {
 }
 
 export function hideLoading(): void {
-  run((impl) => impl.hideLoading()).catch(ignore)
+  quietly(run((impl) => impl.hideLoading()))
 }
 
 // Vant has one dialog: a second one opened over it would take its place and leave the first unanswered.
