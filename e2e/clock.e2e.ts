@@ -62,7 +62,7 @@ describe('clock-in', () => {
     await signInAs(page, guardPhone)
     await page.goto('about:blank')
     await page.goto('#/pages/userModuel/workATT?serverId=5046&orderId=7105&isFaceClock=1')
-    await expect.poll(() => currentRoute(page)).toBe('/pages/orderModuel/face')
     await page.getByText('点击进行人脸识别验证').waitFor()
+    expect(await currentRoute(page)).toBe('/pages/orderModuel/face')
   })
 })
