@@ -134,6 +134,22 @@ describe('team management', () => {
   })
 })
 
+describe('the applicant list from its address', () => {
+  test('after a reload, and with no user id stored yet, it lists the order with the partner\'s controls and none on their own row', async () => {
+    const page = await openApp({ init: () => localStorage.setItem('CapacitorStorage.appRole', '1') })
+    // Opened straight from the address: no tab has shown, so no user id is stored.
+    await signInAs(page, partnerPhone, '#/pages/orderModuel/applicants?serverId=5042&status=2&appRole=1')
+    for (const start of ['address', 'reload']) {
+      if (start === 'reload') await page.reload()
+      await control(applicant(page, '王志强'), '踢出TA').waitFor()
+      expect(await control(applicant(page, '李建国'), '排班').count()).toBe(1)
+      expect(await control(applicant(page, '李建国'), '联系ta').count()).toBe(0)
+      expect(await control(applicant(page, '李建国'), '踢出TA').count()).toBe(0)
+    }
+    expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.userId'), localStorage.getItem('CapacitorStorage.appUserId')])).toEqual([null, null])
+  })
+})
+
 describe('inviting guards', () => {
   test('a partner filters the roster, keeps a guard as frequent and invites two guards into a forming order', async () => {
     const page = await openApp({ init: () => localStorage.setItem('CapacitorStorage.appRole', '1') })

@@ -1,6 +1,5 @@
-import { isPartner, isUrgent, orderStateNames, type OrderStatus } from '@/api/orderRecord'
+import { codeOf, isPartner, isUrgent, orderServerId, orderStateNames, type OrderStatus } from '@/api/orderRecord'
 import type { ServiceOrder } from '@/api/records'
-import { handOver } from '@/composables/handOver'
 import { buildUrl } from '@/platform/navigation/url'
 
 /** The order detail's facts, shared by the order screens that show the detail cards. */
@@ -48,5 +47,6 @@ export function requirementPictures(order: ServiceOrder): string[] {
     .filter(Boolean)
 }
 
-/** The applicant list reads the order's service id, state and the user's role from the record handed over. */
-export const applicantsUrl = (order: ServiceOrder) => buildUrl('/pages/orderModuel/applicants', { order: handOver(order) })
+/** The applicant list's address names the order's service id, its state and the user's role in it, so a reload finds them. */
+export const applicantsUrl = (order: ServiceOrder) =>
+  buildUrl('/pages/orderModuel/applicants', { serverId: orderServerId(order), status: codeOf(order.status), appRole: codeOf(order.appRole) })

@@ -1,8 +1,9 @@
 /** Build settings. An unset VITE_BASE_URL means the built-in demo backend answers on this origin. */
-const isDemo = !import.meta.env.VITE_BASE_URL
+const backend = import.meta.env.VITE_BASE_URL
+const isDemo = !backend
 
 /** The backend address, ending in /admin_api; every API path is appended to it. */
-export const baseUrl: string = import.meta.env.VITE_BASE_URL || '/admin_api'
+export const baseUrl: string = backend || '/admin_api'
 
 /** The backend's web origin: server HTML's relative addresses point there. */
 export const backendOrigin: string = new URL(baseUrl, location.origin).origin
@@ -10,8 +11,11 @@ export const backendOrigin: string = new URL(baseUrl, location.origin).origin
 /** Path of the face-snapshot upload, appended to baseUrl. */
 export const fileUploadUrl = '/system/oss/upload'
 
-/** Host of the platform's share pages (/admin_web/share/...). */
-export const shareHost: string = import.meta.env.VITE_SHARE_HOST || (isDemo ? location.origin : '')
+/**
+ * Host of the platform's share pages (/admin_web/share/...). They lie on the backend's web host, so
+ * without a host of their own a link still opens: never a bare path, which no scanner can follow.
+ */
+export const shareHost: string = (import.meta.env.VITE_SHARE_HOST || new URL(isDemo ? '/' : backend, location.href).origin).replace(/\/+$/, '')
 
 /** Reverse-geocoding service used by the location module; empty means coordinates are shown. */
 export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || ''

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { delOfferSecurity, getPeoPleList } from '@/api/order'
-import type { Applicant, ServiceOrder } from '@/api/records'
+import type { Applicant } from '@/api/records'
+import { getUserProfile } from '@/api/user'
 import { StorageKeys } from '@/settings/storageKeys'
-import { handOver, takeOver } from '@/composables/handOver'
+import { takeOver } from '@/composables/handOver'
 import { modal, toast } from '@/platform/feedback'
 import { push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
@@ -15,6 +16,7 @@ import Applicants from './applicants.vue'
 import { applicantControls, birthdayAge, bodyText, identityAge, maskPhone, type ApplicantsOrder } from './applicants'
 
 vi.mock('@/api/order', () => ({ getPeoPleList: vi.fn(), delOfferSecurity: vi.fn() }))
+vi.mock('@/api/user', () => ({ getUserProfile: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn() }))
 vi.mock('@/platform/phone', () => ({ dial: vi.fn() }))
@@ -49,7 +51,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const open = (order: ServiceOrder) => mountScreen(Applicants, route, { order: handOver(order) })
+/** Opens the list as the order screens do: the order's service id, state and the user's role in the address. */
+const open = (order: { serverId: number | string; status: number; appRole?: number }) =>
+  mountScreen(Applicants, route, {
+    serverId: String(order.serverId),
+    status: String(order.status),
+    ...(order.appRole === undefined ? {} : { appRole: String(order.appRole) }),
+  })
 const rowOf = (wrapper: VueWrapper, name: string) => wrapper.findAll('.applicant').find((row) => row.text().includes(name))!
 const button = (wrapper: VueWrapper, name: string, text: string) =>
   rowOf(wrapper, name)
@@ -120,22 +128,28 @@ describe('person line', () => {
 })
 
 describe('the list', () => {
-  test('without a readable hand-over it says so and asks for nothing', async () => {
-    const { wrapper } = await mountScreen(Applicants, route, { order: 'h-unknown' })
+  test('without a service order in the address it says so and asks for nothing', async () => {
+    const { wrapper } = await mountScreen(Applicants, route, { status: '2', appRole: '1' })
     expect(wrapper.text()).toContain('订单信息已失效')
     expect(getPeoPleList).not.toHaveBeenCalled()
   })
 
-  test('asks for the service order of the record (the partner order\'s when the record has none), page by page', async () => {
-    const { wrapper, ctx } = await open({ serverId: '', status: 2, appRole: 1, fwPartnerOrder: { serverId: 5042 } })
-    expect(getPeoPleList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10, serverId: 5042 })
+  test('opened from its address alone (a reload) it lists the order\'s applicants with the controls of the role', async () => {
+    const { wrapper } = await mountScreen(Applicants, route, { serverId: '5042', status: '2', appRole: '1' })
+    expect(getPeoPleList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, serverId: '5042' })
+    expect(button(wrapper, '保安20001', '踢出TA')).toBeDefined()
+  })
+
+  test('asks for the service order of the address, page by page', async () => {
+    const { wrapper, ctx } = await open({ serverId: 5042, status: 2, appRole: 1 })
+    expect(getPeoPleList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 10, serverId: '5042' })
     expect(rowOf(wrapper, '保安20001').text()).toContain(`${new Date().getFullYear() - 1990}岁 | 1.75m | 70kg | 138****5678`)
     expect(rowOf(wrapper, '保安20001').text()).toContain('经验值 120')
 
     vi.mocked(getPeoPleList).mockResolvedValueOnce(pageInData([person(20003)]))
     ctx.emit('reachBottom')
     await flushPromises()
-    expect(getPeoPleList).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10, serverId: 5042 })
+    expect(getPeoPleList).toHaveBeenLastCalledWith({ pageNum: 2, pageSize: 10, serverId: '5042' })
     expect(wrapper.findAll('.applicant')).toHaveLength(4)
 
     vi.mocked(getPeoPleList).mockResolvedValueOnce(pageInData([]))
@@ -150,10 +164,37 @@ describe('the list', () => {
     setItem(StorageKeys.userId, partnerId)
     const { wrapper } = await open({ serverId: 5043, status: 3, appRole: 1 })
     expect(rowOf(wrapper, '李建国').text()).toContain('自己')
+    expect(getUserProfile).not.toHaveBeenCalled()
   })
 
-  test('a guard sees the list without any control', async () => {
-    const { wrapper } = await open({ serverId: 5042, status: 2, appRole: 0 })
+  test('with no id stored at all the profile tells the own row, which offers neither call nor removal nor rating', async () => {
+    clearStorage()
+    vi.mocked(getUserProfile).mockResolvedValue(envelope({ userInfo: { userId: partnerId } }))
+    const running = await open({ serverId: 5042, status: 2, appRole: 1 })
+    expect(button(running.wrapper, '李建国', '联系ta')).toBeUndefined()
+    expect(button(running.wrapper, '李建国', '踢出TA')).toBeUndefined()
+    const finished = await open({ serverId: 5043, status: 3, appRole: 1 })
+    expect(rowOf(finished.wrapper, '李建国').text()).toContain('自己')
+    expect(button(finished.wrapper, '李建国', '评价ta')).toBeUndefined()
+  })
+
+  test('with no id stored and the profile failing, the list says it failed and "重新加载" reads both again', async () => {
+    clearStorage()
+    vi.mocked(getUserProfile).mockRejectedValueOnce({ code: 500 }).mockResolvedValue(envelope({ userInfo: { userId: partnerId } }))
+    const { wrapper } = await open({ serverId: 5042, status: 2, appRole: 1 })
+    expect(wrapper.text()).toContain('报名人员加载失败')
+    expect(getPeoPleList).not.toHaveBeenCalled()
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(button(wrapper, '李建国', '踢出TA')).toBeUndefined()
+    expect(button(wrapper, '保安20001', '踢出TA')).toBeDefined()
+  })
+
+  test.each([
+    ['a guard', 0],
+    ['a viewer without appRole', undefined],
+  ])('%s sees the list without any control', async (_viewer, appRole) => {
+    const { wrapper } = await open({ serverId: 5042, status: 2, appRole })
     expect(wrapper.findAll('.applicant')).toHaveLength(3)
     expect(wrapper.findAll('.applicant button')).toHaveLength(0)
   })
@@ -208,7 +249,7 @@ describe('removing a guard', () => {
 })
 
 describe('rating after the order', () => {
-  const finished: ServiceOrder = { serverId: 5043, status: 3, appRole: 1 }
+  const finished = { serverId: 5043, status: 3, appRole: 1 }
   const circle = (wrapper: VueWrapper, name: string) => rowOf(wrapper, name).find('.person-row__tick')
 
   test('selection shows the footer and "去评论", which rates the selected; the last deselection hides both', async () => {

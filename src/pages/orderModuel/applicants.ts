@@ -1,7 +1,8 @@
-import { codeOf, orderServerId } from '@/api/orderRecord'
-import type { Applicant, ServiceOrder } from '@/api/records'
+import { codeOf } from '@/api/orderRecord'
+import type { Applicant } from '@/api/records'
 import type { Id } from '@/api/types'
-import { buildUrl } from '@/platform/navigation/url'
+import { getUserProfile } from '@/api/user'
+import { buildUrl, type Query } from '@/platform/navigation/url'
 import { StorageKeys } from '@/settings/storageKeys'
 import { handOver } from '@/composables/handOver'
 import { getItem } from '@/platform/storage'
@@ -59,7 +60,15 @@ export const experienceText = (empiricalNum: unknown) => `经验值 ${measure(em
 /** The signed-in user's id: stored by the order hall, else by the home tab (the hall may not have been opened yet). */
 export const signedInUserId = (): unknown => getItem(StorageKeys.appUserId) ?? getItem(StorageKeys.userId)
 
-/** The order the applicant list belongs to, as the order screens hand it over. */
+/** The stored id, else the profile's: with neither tab shown yet, nothing is stored. Null when the profile has none. */
+export async function signedInUser(): Promise<unknown> {
+  const stored = signedInUserId()
+  if (stored !== undefined && stored !== null && stored !== '') return stored
+  const { data } = await getUserProfile()
+  return data?.userInfo?.userId ?? null
+}
+
+/** The order the applicant list belongs to, as its address names it. */
 export interface ApplicantsOrder {
   serverId: Id
   status: number | undefined
@@ -67,11 +76,10 @@ export interface ApplicantsOrder {
   identity: number
 }
 
-export function applicantsOrderOf(order: ServiceOrder | undefined): ApplicantsOrder | undefined {
-  if (!order || typeof order !== 'object') return undefined
-  const serverId = orderServerId(order)
-  if (serverId === undefined || serverId === null || serverId === '') return undefined
-  return { serverId, status: codeOf(order.status), identity: codeOf(order.appRole) === 1 ? 1 : 0 }
+export function applicantsOrderOf(query: Query): ApplicantsOrder | undefined {
+  const serverId = query.serverId ?? ''
+  if (serverId === '') return undefined
+  return { serverId, status: codeOf(query.status), identity: codeOf(query.appRole) === 1 ? 1 : 0 }
 }
 
 export const isRated = (person: Applicant) => codeOf(person.rateStatus) === 1

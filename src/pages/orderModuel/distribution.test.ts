@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { schedulingUser, schedulingUserDetail } from '@/api/order'
 import type { Applicant } from '@/api/records'
+import { getUserProfile } from '@/api/user'
 import { StorageKeys } from '@/settings/storageKeys'
 import { handOver } from '@/composables/handOver'
 import { toast } from '@/platform/feedback'
@@ -12,6 +13,7 @@ import { envelope } from '@/test/replies'
 import Distribution from './distribution.vue'
 
 vi.mock('@/api/order', () => ({ schedulingUser: vi.fn(), schedulingUserDetail: vi.fn() }))
+vi.mock('@/api/user', () => ({ getUserProfile: vi.fn() }))
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ back: vi.fn() }))
 vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
@@ -76,7 +78,14 @@ describe('scheduling', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
-  test('the partner scheduling their own row sends oneself "1"', async () => {
+  test.each([
+    ['stored', () => undefined],
+    ['read from the profile when nothing is stored', () => {
+      clearStorage()
+      vi.mocked(getUserProfile).mockResolvedValue(envelope({ userInfo: { userId: 10086 } }))
+    }],
+  ])('the partner scheduling their own row sends oneself "1", their id %s', async (_case, arrange) => {
+    arrange()
     const { wrapper } = await open({ ...guard, userId: 10086, sysUser: { userId: 10086, nickName: '李建国' } })
     await choose(wrapper, 0, '08', '00')
     await choose(wrapper, 1, '18', '00')

@@ -5,7 +5,6 @@ import { isFace } from '@/api/face'
 import type { ServiceOrder } from '@/api/records'
 import { uploadPicture } from '@/api/upload'
 import { modal, toast } from '@/platform/feedback'
-import { takeOver } from '@/composables/handOver'
 import { haveCountOf, needCountOf, priceOf, stateLabel } from '@/components/OrderDetailCards'
 import { previewImages } from '@/platform/imagePreview'
 import { back, push, switchTab } from '@/platform/navigation/navigator'
@@ -240,12 +239,13 @@ describe('loading and layout', () => {
     expect(toast).toHaveBeenCalledWith('保存成功！')
   })
 
-  test('"报名人数" hands the order over to the applicants', async () => {
+  test('"报名人数" names the order in the address (the partner order\'s service id when the record has none)', async () => {
     const { wrapper } = await fromMyOrders({ serverId: '', status: 3, appRole: 1 }, 3)
     await wrapper.find('.detail__applicants').trigger('click')
-    const { route: target, query } = parseUrl(vi.mocked(push).mock.lastCall![0])
-    expect(target).toBe('/pages/orderModuel/applicants')
-    expect(takeOver(query.order)).toMatchObject({ serverId: '', status: 3, appRole: 1, fwPartnerOrder: { serverId: 5042 } })
+    expect(parseUrl(vi.mocked(push).mock.lastCall![0])).toEqual({
+      route: '/pages/orderModuel/applicants',
+      query: { serverId: '5042', status: '3', appRole: '1' },
+    })
   })
 })
 

@@ -42,7 +42,7 @@ const lastQuery = () => vi.mocked(queryAddress).mock.lastCall?.[0]
 describe('address management', () => {
   test('reads page 1 behind the loading indicator; the default card has the tag and the filled check', async () => {
     const { wrapper } = await mountScreen(AddressManage, route)
-    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
     expect(hideLoading).toHaveBeenCalled()
     expect(lastQuery()).toEqual({ pageNum: 1, pageSize: 10 })
     const [first, second] = cards(wrapper)

@@ -72,7 +72,7 @@ const lastQuery = () => vi.mocked(OrderList).mock.lastCall?.[0]
 describe('the list', () => {
   test('loads page 1 of all orders with a loading indicator, and shows each card', async () => {
     const { wrapper } = await mountScreen(MallOrderScreen, route)
-    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
     expect(lastQuery()).toEqual({ orderStatus: '00', pageNum: 1, pageSize: 10 })
     const shipped = card(wrapper, 'MO202612150001')
     expect(shipped.text()).toContain('待收货')

@@ -40,7 +40,7 @@ describe('a past period', () => {
 test('the past periods page by page; an empty page says there is no more and keeps the list; a later bottom asks the page after it', async () => {
   vi.mocked(clockList).mockResolvedValueOnce(page([past(11, null), past(10, null)])).mockResolvedValueOnce(page([]))
   const { wrapper, ctx } = await mountScreen(MyPrevious, '/pages/towModuel/myPrevious')
-  expect(showLoading).toHaveBeenCalledWith('加载中')
+  expect(showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
   expect(hideLoading).toHaveBeenCalled()
   expect(clockList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10, type: 4 })
   ctx.emit('reachBottom')

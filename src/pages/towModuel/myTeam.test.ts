@@ -40,7 +40,7 @@ const asked = () => vi.mocked(spreadList).mock.calls.map(([query]) => query)
 describe('my team', () => {
   test('the team figure, the tabs with their counts, and level-one rows with 0 direct recruits when absent', async () => {
     const { wrapper } = await mountScreen(MyTeam, route)
-    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
     expect(hideLoading).toHaveBeenCalled()
     expect(wrapper.find('.figure-header__figure').text()).toBe('25680.00')
     expect(tabs(wrapper).map((tab) => tab.text())).toEqual(['一级(23)', '二级(14)'])

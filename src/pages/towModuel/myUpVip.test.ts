@@ -63,7 +63,7 @@ describe('the screen', () => {
     vi.setSystemTime(arrival)
     vi.mocked(getUserProfile).mockResolvedValue(envelope(profile({ grade: 1, validTime: arrival - 60_000 }, '')))
     const { wrapper } = await mountScreen(MyUpVip, route)
-    expect(showLoading).toHaveBeenCalledWith('加载中')
+    expect(showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
     expect(hideLoading).toHaveBeenCalled()
     expect(vipShopList).toHaveBeenCalledWith({ pageNum: 1, pageSize: 10 })
     expect(wrapper.find('.vip__title').text()).toBe('VIP会员礼包')

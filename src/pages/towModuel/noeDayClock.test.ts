@@ -335,7 +335,7 @@ describe('the challenge screen', () => {
 
     test('only the first reply takes the starting indicator away: a payment under way keeps its own', async () => {
       await mountScreen(NoeDayClock, route)
-      expect(showLoading).toHaveBeenCalledWith('加载中')
+      expect(showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
       expect(hideLoading).toHaveBeenCalledTimes(1)
       await seconds(3000)
       expect(reads()).toBe(4)

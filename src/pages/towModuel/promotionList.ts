@@ -24,7 +24,7 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
     keepPageAfterEmpty: true,
   })
 
-  // The indicator of the load blocks every tap, so it must not outlive the screen.
+  // The indicator of the load must not outlive the screen.
   let indicatorUp = false
   function hideIndicator() {
     if (indicatorUp) hideLoading()
@@ -39,7 +39,7 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
 
   onLoad(() => {
     indicatorUp = true
-    void showLoading('加载中')
+    void showLoading('加载中', { blockTaps: false })
   })
   onUnload(hideIndicator)
 
@@ -55,13 +55,16 @@ export function usePromotionList<Tab, Row>(options: PromotionListOptions<Tab, Ro
 
   onReachBottom(() => list.loadMore())
 
+  /** Page 1 of the selected tab, as a tab change and "重新加载" after a failed page ask it. */
+  const reload = () => readFirstPage().catch(() => undefined)
+
   // The selected tab again would only ask its pages a second time.
   function select(next: Tab) {
     if (next === tab.value) return
     tab.value = next
     list.list.value = []
-    readFirstPage().catch(() => undefined)
+    void reload()
   }
 
-  return { tab, list, select }
+  return { tab, list, select, reload }
 }

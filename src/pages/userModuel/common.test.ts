@@ -84,6 +84,30 @@ describe('frequent guards', () => {
     expect(wrapper.findAll('.guard')).toHaveLength(1)
   })
 
+  test('the footer counts the ticked; guards removed in a batch leave the selection, so "确认邀请" invites only those still ticked', async () => {
+    const { wrapper } = await open()
+    for (const name of ['保安20001', '保安20002', '保安20003']) await row(wrapper, name)!.find('.person-row__tick').trigger('click')
+    expect(wrapper.find('.roster__footer').text()).toContain('已选3人')
+    // A failed removal keeps the selection as it was.
+    vi.mocked(modal).mockResolvedValueOnce(true)
+    vi.mocked(delCommonUser).mockRejectedValueOnce('500')
+    await footerButton(wrapper, '批量移出').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.roster__footer').text()).toContain('已选3人')
+
+    vi.mocked(modal).mockResolvedValueOnce(true)
+    vi.mocked(getCommonList).mockResolvedValueOnce(page([entries[1]]))
+    await footerButton(wrapper, '批量移出').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.roster__footer').exists()).toBe(false)
+
+    await row(wrapper, '保安20002')!.find('.person-row__tick').trigger('click')
+    expect(wrapper.find('.roster__footer').text()).toContain('已选1人')
+    await footerButton(wrapper, '确认邀请').trigger('click')
+    await flushPromises()
+    expect(batchInvite).toHaveBeenCalledWith(5042, [20002])
+  })
+
   test('"确认邀请" invites the ticked users into the order from the query', async () => {
     const { wrapper } = await open()
     await row(wrapper, '保安20002')!.find('.person-row__tick').trigger('click')

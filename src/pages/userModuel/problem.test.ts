@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { HelpEntry } from '@/api/records'
 import { page } from '@/test/replies'
@@ -30,10 +30,10 @@ afterEach(() => {
 const titles = (wrapper: { findAll: (selector: string) => Array<{ text: () => string }> }) =>
   wrapper.findAll('.problem__row').map((row) => row.text())
 
-test('every show asks for page 1 of 20 behind the loading mask and lists 20 entries at most', async () => {
+test('every show asks for page 1 of 20 behind the loading indicator and lists 20 entries at most', async () => {
   const { wrapper, ctx } = await mountScreen(Problem, route)
   expect(user.getHelpList).toHaveBeenCalledWith({ page: 1, pageSize: 20 })
-  expect(feedback.showLoading).toHaveBeenCalledWith('加载中')
+  expect(feedback.showLoading).toHaveBeenCalledWith('加载中', { blockTaps: false })
   expect(feedback.hideLoading).toHaveBeenCalled()
   expect(titles(wrapper)).toEqual(entries(20).map((entry) => entry.title))
 
@@ -58,14 +58,42 @@ test('an entry whose texts hold "&", "=" and "%" arrives unchanged on the detail
   expect(detail.wrapper.find('.problem-item__answer').text()).toBe('答：a=1&b=2 %E4%B8%AD 50%+')
 })
 
-test.each([
-  ['nothing', {}],
-  ['an id that was never handed over (a reload)', { content: 'h999999' }],
-  ['damaged JSON text', { content: '{"title":"问' }],
-])('a detail screen opened with %s shows an error state', async (_case, query) => {
-  const { wrapper } = await mountScreen(ProblemItem, '/pages/userModuel/problemItem', query)
-  expect(wrapper.text()).toContain('该问题已失效')
-  expect(wrapper.find('.problem-item__question').exists()).toBe(false)
+describe('the help detail after a reload', () => {
+  const detailRoute = '/pages/userModuel/problemItem'
+
+  test('finds its entry again in the help list by the id of its address', async () => {
+    const { wrapper } = await mountScreen(Problem, route)
+    await wrapper.findAll('.problem__row')[2].trigger('click')
+    const { query } = parseUrl(push.mock.calls[0][0])
+    user.getHelpList.mockClear()
+
+    // The hand-over is gone after a reload; the address is not.
+    const detail = await mountScreen(ProblemItem, detailRoute, { ...query, content: 'h-gone' })
+    expect(user.getHelpList).toHaveBeenCalledWith({ page: 1, pageSize: 20 })
+    expect(detail.wrapper.find('.problem-item__question').text()).toBe('问：问题3')
+    expect(detail.wrapper.find('.problem-item__answer').text()).toBe('答：回答3')
+  })
+
+  test('a list that failed says so, and "重新加载" asks again', async () => {
+    user.getHelpList.mockRejectedValueOnce({ code: 500 })
+    const { wrapper } = await mountScreen(ProblemItem, detailRoute, { content: 'h-gone', id: '3' })
+    expect(wrapper.text()).toContain('帮助内容加载失败')
+    expect(wrapper.text()).not.toContain('该问题已失效')
+    await wrapper.find('.van-empty button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.problem-item__question').text()).toBe('问：问题3')
+  })
+
+  test.each([
+    ['nothing', {}],
+    ['a hand-over that is gone and no id', { content: 'h999999' }],
+    ['damaged JSON text', { content: '{"title":"问' }],
+    ['an id the help list no longer holds', { content: 'h999999', id: '404' }],
+  ])('opened with %s it says the entry is gone', async (_case, query) => {
+    const { wrapper } = await mountScreen(ProblemItem, detailRoute, query)
+    expect(wrapper.text()).toContain('该问题已失效')
+    expect(wrapper.find('.problem-item__question').exists()).toBe(false)
+  })
 })
 
 test('"意见反馈" opens the feedback form', async () => {

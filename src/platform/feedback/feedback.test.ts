@@ -86,6 +86,22 @@ test('an action sheet closed by the system back answers null', async () => {
   expect(await answer).toBeNull()
 })
 
+describe('loading indicator', () => {
+  // Vant's mark on the body that takes every tap away, the title bar's back arrow included.
+  const tapsBlocked = () => document.body.classList.contains('van-toast--unclickable')
+
+  afterEach(hideLoading)
+
+  test.each([
+    ['a submit\'s blocks every tap', {}, true],
+    ['a list\'s leaves the way back open', { blockTaps: false }, false],
+  ])('%s', async (_case, options, blocked) => {
+    await showLoading('加载中', options)
+    await vi.waitFor(() => expect(document.querySelector('.van-toast--loading')).not.toBeNull())
+    expect(tapsBlocked()).toBe(blocked)
+  })
+})
+
 describe('when its code cannot be loaded (a browser gone offline before its first message)', () => {
   test('a toast is lost without an error, and the next one loads the code again', async () => {
     vi.resetModules()

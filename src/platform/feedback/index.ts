@@ -2,9 +2,9 @@
  * Toast, loading indicator, modal and action sheet. Vant's implementation (and its icon font) is
  * loaded on first use, so the first screen does not pay for it; calls keep their order.
  */
-import type { ModalOptions, ToastOptions } from './types'
+import type { LoadingOptions, ModalOptions, ToastOptions } from './types'
 
-export type { ModalOptions, ToastIcon, ToastOptions } from './types'
+export type { LoadingOptions, ModalOptions, ToastIcon, ToastOptions } from './types'
 
 type Vant = typeof import('./vant')
 
@@ -37,8 +37,8 @@ export function toast(message: string, options: ToastOptions = {}): void {
   quietly(run((impl) => impl.toast(message, options)))
 }
 
-export function showLoading(text = ''): Promise<void> {
-  return run((impl) => impl.showLoading(text))
+export function showLoading(text = '', options: LoadingOptions = {}): Promise<void> {
+  return run((impl) => impl.showLoading(text, options.blockTaps ?? true))
 }
 
 export function hideLoading(): void {

@@ -8,6 +8,11 @@ export interface ToastOptions {
   position?: 'top' | 'middle' | 'bottom'
 }
 
+export interface LoadingOptions {
+  /** A submit's indicator blocks every tap until its reply; a list's leaves the way back open. */
+  blockTaps?: boolean
+}
+
 export interface ModalOptions {
   title?: string
   content: string

@@ -18,8 +18,8 @@ allowMultipleToast()
 
 let message: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
-/** The text of an indicator asked for while a dialog waits for its answer; it shows once the dialog closes. */
-let loadingAfterDialog: string | null = null
+/** An indicator asked for while a dialog waits for its answer; it shows once the dialog closes. */
+let loadingAfterDialog: { text: string; blockTaps: boolean } | null = null
 let dialogOpen = false
 let cancelDialog: (() => void) | null = null
 let closeSheet: (() => void) | null = null
@@ -39,14 +39,14 @@ export function toast(text: string, options: ToastOptions): void {
   })
 }
 
-export function showLoading(text: string): void {
-  // The indicator blocks every tap, a dialog's buttons too: while one waits for its answer, the indicator waits.
+export function showLoading(text: string, blockTaps: boolean): void {
+  // A blocking indicator would block a dialog's buttons too: while one waits for its answer, every indicator waits.
   if (dialogOpen) {
-    loadingAfterDialog = text
+    loadingAfterDialog = { text, blockTaps }
     return
   }
   loading?.close()
-  loading = showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  loading = showLoadingToast({ message: text, duration: 0, forbidClick: blockTaps })
 }
 
 export function hideLoading(): void {
@@ -69,7 +69,7 @@ export function modal(options: ModalOptions): Promise<boolean> {
       cancelDialog = null
       dialogOpen = false
       const waiting = loadingAfterDialog
-      if (waiting !== null) showLoading(waiting)
+      if (waiting !== null) showLoading(waiting.text, waiting.blockTaps)
       resolve(confirmed)
     }
     // Vant's closeDialog never settles the dialog's promise: a dialog closed by the system back counts as cancelled.
