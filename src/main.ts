@@ -4,10 +4,10 @@ import { entryRoute, homeRoute } from './settings/identity'
 import { launch } from './app/launch'
 import { launchReminders } from './app/reminderSession'
 import { findRoute } from './app/routes'
-import { likelyNext, loadScreen, preloadScreens, screenRegistry } from './app/screens'
+import { likelyNext, loadInIdleTime, loadScreen, screenLoads, screenRegistry } from './app/screens'
 import { installSessionHandlers } from './app/session'
 import { getToken } from './platform/token'
-import { preloadFeedback } from './platform/feedback'
+import { loadFeedback } from './platform/feedback'
 import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
@@ -64,15 +64,10 @@ async function start() {
   hideSplash()
   await launch(first === entryRoute)
   launchReminders()
-  // Once the screen in front has painted, the code of the screens opened next loads in idle time.
+  // Once the screen in front has painted, in idle time: the code of the messages (a failed call's toast must
+  // show at once), then that of the screens opened next.
   const shown = signedIn && first === entryRoute ? homeRoute : parseUrl(first).route
-  // So does the messages' code, which a screen must be able to show once the network is gone.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void preloadScreens(likelyNext(shown))
-      preloadFeedback()
-    }),
-  )
+  requestAnimationFrame(() => setTimeout(() => void loadInIdleTime([loadFeedback, ...screenLoads(likelyNext(shown))])))
 }
 
 void start()

@@ -31,18 +31,21 @@ const whenIdle = (task: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 200)
 
 /**
- * Loads the code of the screens likely opened next, one at a time whenever the main thread is idle,
- * so that their first push waits on no network. A failed load is left to the push that needs it.
+ * Loads code that is likely needed soon, one piece at a time whenever the main thread is idle, so that
+ * its first use waits on no network. A failed load is left to the use that needs it.
  */
-export function preloadScreens(routes: readonly string[]): Promise<void> {
-  return routes.reduce<Promise<void>>(
-    (before, route) =>
+export function loadInIdleTime(loads: ReadonlyArray<() => Promise<unknown>>): Promise<void> {
+  return loads.reduce<Promise<void>>(
+    (before, load) =>
       before.then(
         () =>
           new Promise<void>((done) => {
-            whenIdle(() => loadScreen(route).then(() => done(), () => done()))
+            whenIdle(() => load().then(() => done(), () => done()))
           }),
       ),
     Promise.resolve(),
   )
 }
+
+/** The code of the screens likely opened next, in idle time. */
+export const screenLoads = (routes: readonly string[]) => routes.map((route) => () => loadScreen(route))

@@ -28,9 +28,9 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
 // A message that cannot be shown is lost, not an error of the screen that gave it.
 const quietly = (shown: Promise<unknown>) => void shown.catch(() => undefined)
 
-/** Loads the implementation ahead of its first use, so messages can show once the network is gone. */
-export function preloadFeedback(): void {
-  quietly(run(() => undefined))
+/** Loads the toast, modal and sheet ahead of their first use, so a first message shows at once. */
+export function loadFeedback(): Promise<void> {
+  return run(() => undefined)
 }
 
 export function toast(message: string, options: ToastOptions = {}): void {
