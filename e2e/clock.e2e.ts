@@ -1,18 +1,9 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openApp, signInAs } from './support/app'
+import { currentRoute, openApp, signInAs } from './support/app'
+import { cameraPhoto, clockScreen, nearSite } from './support/clocking'
 
 const guardPhone = '13800000001'
-const clockScreen = '#/pages/userModuel/workATT?serverId=5042&orderId=7102'
-// The browser reports WGS-84; this point becomes the work site of order 5042 (30.2782, 120.1205 in
-// GCJ-02) after the app's conversion. Unconverted it would lie about 520 m away, outside the range.
-const nearSite = { latitude: 30.280476, longitude: 120.115711 }
-// A 1×1 PNG stands in for the camera's photo.
-const photo = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 const clockButton = (page: Page) => page.locator('.work-att__button')
 
 /** Signs the guard in, then opens the clock-in screen as a deep link in a fresh document. */
@@ -35,7 +26,7 @@ describe('clock-in', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await clockButton(page).tap()
-    await (await chooser).setFiles({ name: 'clock.png', mimeType: 'image/png', buffer: photo })
+    await (await chooser).setFiles({ name: 'clock.png', mimeType: 'image/png', buffer: cameraPhoto })
 
     await page.getByText('打卡成功').waitFor()
     await expect.poll(() => clockButton(page).textContent()).toContain('下班打卡')
@@ -64,5 +55,14 @@ describe('clock-in', () => {
     expect(await page.locator('.work-att__address').textContent()).toContain('正在定位~')
     expect(await clockButton(page).isDisabled()).toBe(true)
     expect(await page.getByText('不在打卡范围内').isVisible()).toBe(true)
+  })
+
+  test('opened by its address for an order that asks for a face check, the clock-in goes to the face check first', async () => {
+    const page = await openApp({ geolocation: nearSite, permissions: ['geolocation'] })
+    await signInAs(page, guardPhone)
+    await page.goto('about:blank')
+    await page.goto('#/pages/userModuel/workATT?serverId=5046&orderId=7105&isFaceClock=1')
+    await page.getByText('点击进行人脸识别验证').waitFor()
+    expect(await currentRoute(page)).toBe('/pages/orderModuel/face')
   })
 })

@@ -13,6 +13,7 @@ import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
 import { installScreens } from './platform/navigation/registry'
 import { parseUrl } from './platform/navigation/url'
+import { watchNetwork } from './platform/network'
 import { loadStorage } from './platform/storage'
 import { hideSplash } from './platform/splash'
 import { installSystemHandlers } from './platform/systemBack'
@@ -53,6 +54,7 @@ async function start() {
       void import('./app/profileCache').then((cache) => cache.readHomeEarly())
     }
   }
+  watchNetwork()
   createApp(App).use(store).mount('#app')
   installSessionHandlers()
   installSystemHandlers()

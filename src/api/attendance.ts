@@ -10,7 +10,8 @@ export const getClockStatus = (id: Id) =>
 
 export const confineTo = (query: Fields) => request<RangeCheck>({ url: '/app/clock/confineTo', method: 'get', data: query })
 
-export const clockIn = (form: Fields) => request({ url: '/app/clock/clockIn', method: 'post', data: form })
+/** A movement: a lost reply may have clocked, so the screen re-reads the clock status before another. */
+export const clockIn = (form: Fields) => request({ url: '/app/clock/clockIn', method: 'post', data: form, movement: true })
 
 /** `quiet`: the shift reminders ask in the background, where no failure may toast. */
 export const dailyClock = (query: Fields, quiet = false) =>

@@ -7,7 +7,8 @@ import { getToken, removeToken, setToken } from '@/platform/token'
 import { hideLoading, modal, showLoading, toast } from '@/platform/feedback'
 import { getItem, setItem } from '@/platform/storage'
 import { push, relaunch } from '@/platform/navigation/navigator'
-import { isUnconfirmed, mapErrorMessage, request, type RequestOptions } from './request'
+import { watchNetwork } from '@/platform/network'
+import { isNoAnswer, isOffline, isUnconfirmed, mapErrorMessage, request, type RequestOptions } from './request'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), modal: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve()), relaunch: vi.fn(() => Promise.resolve()) }))
@@ -382,18 +383,45 @@ describe('a movement without an answer', () => {
     expect(await rejection({ url: '/app/x' })).toBe(badReplyText)
   })
 
-  test('offline before it left: the backend never saw it, the plain connection text', async () => {
-    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
-    backend(() => HttpResponse.error())
-    const reason = await rejection({ url: '/app/withdraw', method: 'post', movement: true })
-    onLine.mockRestore()
-    expect(reason).toBe(connectionText)
-    expect(isUnconfirmed(reason)).toBe(false)
-  })
-
   test('a call that moves nothing keeps the connection text', async () => {
     backend(() => HttpResponse.error())
-    expect(isUnconfirmed(await rejection({ url: '/app/x' }))).toBe(false)
+    const reason = await rejection({ url: '/app/x' })
+    expect(reason).toBe(connectionText)
+    expect(isUnconfirmed(reason)).toBe(false)
+    expect(isNoAnswer(reason)).toBe(true)
+  })
+})
+
+describe('a device without network', () => {
+  const networkNeededText = '网络不可用，请联网后再试'
+  beforeAll(() => watchNetwork())
+  beforeEach(() => {
+    window.dispatchEvent(new Event('offline'))
+  })
+  afterEach(() => {
+    window.dispatchEvent(new Event('online'))
+  })
+
+  test.each([
+    ['a read the screen made by itself: the network bar says it, no toast', { url: '/app/x' }, []],
+    ['a control that sends', { url: '/app/feedback', method: 'post' }, [[networkNeededText]]],
+    ['a movement: nothing left, so it is no unconfirmed one', { url: '/app/withdraw', method: 'post', movement: true }, [[networkNeededText]]],
+    ['a quiet call', { url: '/logout', method: 'post', quiet: true }, []],
+  ] as const)('%s', async (_, options, toasts) => {
+    backend(json({ code: 200 }))
+    const reason = await rejection(options as RequestOptions)
+    expect(seen).toHaveLength(0)
+    expect(reason).toBe(networkNeededText)
+    expect(isOffline(reason)).toBe(true)
+    expect(isNoAnswer(reason)).toBe(true)
+    expect(isUnconfirmed(reason)).toBe(false)
+    expect(vi.mocked(toast).mock.calls).toEqual(toasts)
+  })
+
+  test('back online, calls go out again', async () => {
+    backend(json({ code: 200, data: 1 }))
+    window.dispatchEvent(new Event('online'))
+    expect((await request({ url: '/app/x' })).data).toBe(1)
   })
 })
 

@@ -2,6 +2,7 @@ import { baseUrl as defaultBaseUrl } from '@/settings/config'
 import { getToken } from '@/platform/token'
 import { toast } from '@/platform/feedback'
 import { send, TransportError, type Method, type TransportReply } from '@/platform/http'
+import { networkNeededText } from '@/platform/network'
 import { announce } from './sessionEvents'
 import type { Envelope } from './types'
 
@@ -41,6 +42,12 @@ export const unconfirmedText = '网络异常，结果未确认，请稍后查看
 
 /** The rejection of a movement whose reply never came: its outcome is unknown until re-read. */
 export const isUnconfirmed = (reason: unknown): boolean => reason === unconfirmedText
+
+/** The rejection of a call sent while the device had no network: nothing reached the backend. */
+export const isOffline = (reason: unknown): boolean => reason === networkNeededText
+
+/** A call that got no answer from the backend (no network, time-out, connection lost), unlike a refusal. */
+export const isNoAnswer = (reason: unknown): boolean => isOffline(reason) || isUnconfirmed(reason) || reason === connectionText
 
 /** Appends `name=value&` pairs after a question mark, then drops the last character. */
 export function withParams(url: string, params?: Record<string, unknown>): string {
@@ -115,7 +122,12 @@ export async function request<T = unknown>(options: RequestOptions): Promise<Env
     })
   } catch (error) {
     if (!(error instanceof TransportError)) throw error
-    const text = options.movement && error.failure !== 'offline' ? unconfirmedText : connectionText
+    if (error.failure === 'offline') {
+      // The network bar says so already: only a control the user tapped (anything but a read) repeats it.
+      if (!options.quiet && (options.method ?? 'get') !== 'get') toast(networkNeededText)
+      throw networkNeededText
+    }
+    const text = options.movement ? unconfirmedText : connectionText
     if (!options.quiet) toast(text)
     throw text
   }

@@ -3,6 +3,7 @@ import type { OptionsRecord, UserInfo, UserProfile } from '@/api/records'
 import type { Envelope } from '@/api/types'
 import { getItem, removeItem, setItem } from '@/platform/storage'
 import { StorageKeys } from '@/settings/storageKeys'
+import { getToken, sessionOwner } from '@/platform/token'
 
 /**
  * The home tab's figures from the last successful reads, so a returning user sees them at once
@@ -21,14 +22,11 @@ export interface HomeFigures {
 
 const shownFields = ['userId', 'avatar', 'nickName', 'phonenumber', 'empiricalNum', 'nowMoney', 'profitMoney', 'integralNum'] as const
 
-// The session the figures belong to: the fingerprint of its token, which storage keeps beside it.
-const ownerNow = () => getItem<string>(StorageKeys.sessionMark) ?? ''
-
 /** The kept figures of this session, or null; figures of another session are dropped here. */
 export function cachedHome(): HomeFigures | null {
   const kept = getItem<HomeFigures>(StorageKeys.homeProfile)
   if (!kept || typeof kept !== 'object') return null
-  const owner = ownerNow()
+  const owner = sessionOwner()
   if (owner && kept.owner === owner) return kept
   removeItem(StorageKeys.homeProfile)
   return null
@@ -36,7 +34,7 @@ export function cachedHome(): HomeFigures | null {
 
 /** Merges fresh values into the kept figures, unless the session changed while they were on their way. */
 function keep(owner: string, change: (figures: HomeFigures) => void): void {
-  if (!owner || owner !== ownerNow()) return
+  if (!owner || owner !== sessionOwner()) return
   const figures: HomeFigures = cachedHome() ?? { owner, userInfo: {}, realInfo: null }
   change(figures)
   setItem(StorageKeys.homeProfile, figures)
@@ -62,7 +60,7 @@ type Reads = { profile: Promise<Envelope<UserProfile>>; options: Promise<Envelop
 let early: (Reads & { owner: string }) | null = null
 
 function read(): Reads {
-  const owner = ownerNow()
+  const owner = sessionOwner()
   const profile = getUserProfile()
   const options = getUserMyOption()
   profile.then((reply) => keepProfile(owner, reply.data)).catch(() => undefined)
@@ -72,18 +70,18 @@ function read(): Reads {
 
 /** At start with a stored token: the home tab's reads begin while its code is still loading. */
 export function readHomeEarly(): void {
-  if (!ownerNow() || early) return
+  if (!getToken() || early) return
   const reads = read()
   // Whoever takes them handles a failure; until then it is already shown by the request layer.
   reads.profile.catch(() => undefined)
   reads.options.catch(() => undefined)
-  early = { ...reads, owner: ownerNow() }
+  early = { ...reads, owner: sessionOwner() }
 }
 
 /** The home tab's profile and options reads: the early ones once (when of this session), fresh ones after. */
 export function readHome(): Reads {
   const taken = early
   early = null
-  if (taken && taken.owner === ownerNow()) return taken
+  if (taken && taken.owner === sessionOwner()) return taken
   return read()
 }

@@ -10,8 +10,14 @@ vi.mock('@/api/attendance', () => api)
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn() }))
 vi.mock('@/platform/navigation/navigator', () => ({ push: vi.fn(() => Promise.resolve()) }))
 
+import { findRoute } from '@/app/routes'
+import { setToken } from '@/platform/token'
 import { toast } from '@/platform/feedback'
+import { pageKey } from '@/platform/navigation/lifecycle'
 import { push } from '@/platform/navigation/navigator'
+import { PageContext } from '@/platform/navigation/page'
+import { clearStorage } from '@/platform/storage'
+import { offlineReason, setNetwork } from '@/test/network'
 import UCalendarNew from './uCalendarNew.vue'
 import { cellColours, clockTime, dateText, dotOf, isSigned, monthGrid, stepMonth, summaryTime, workingTime } from './uCalendarNew'
 
@@ -135,8 +141,16 @@ describe('the calendar', () => {
     vi.clearAllMocks()
   })
 
+  // The calendar lives in the statistics view of the clock-in screen.
+  let page: PageContext
   async function mountCalendar() {
-    const wrapper = mount(UCalendarNew, { props: { serverId: '5042', orderId: '7102', color: '#fff', activeBgColor: '#fff', activeColor: '#0068E8' } })
+    page = new PageContext(1, findRoute('/pages/userModuel/workATT')!, {})
+    page.loaded = true
+    page.show()
+    const wrapper = mount(UCalendarNew, {
+      props: { serverId: '5042', orderId: '7102', color: '#fff', activeBgColor: '#fff', activeColor: '#0068E8' },
+      global: { provide: { [pageKey as symbol]: page } },
+    })
     await flushPromises()
     return wrapper
   }
@@ -216,6 +230,45 @@ describe('the calendar', () => {
     expect(toast).toHaveBeenCalledWith('日期超出范围啦~', { icon: 'none' })
     expect(wrapper.text()).toContain(title)
     expect(api.clockCalendar).toHaveBeenCalledTimes(asked)
+  })
+
+  describe('without a network', () => {
+    const figures = (wrapper: Awaited<ReturnType<typeof mountCalendar>>) => wrapper.findAll('.u-calendar__figure b').map((b) => b.text())
+    beforeEach(() => setToken('guard-token'))
+    afterEach(() => {
+      setNetwork(true)
+      clearStorage()
+    })
+
+    test("shows the month's kept figures and dots, marked with the time they were read, and reads afresh when the network is back", async () => {
+      ;(await mountCalendar()).unmount()
+      api.getClockSummarizing.mockRejectedValue(offlineReason)
+      api.clockCalendar.mockRejectedValue(offlineReason)
+      setNetwork(false)
+      vi.setSystemTime(new Date(2023, 2, 15, 9, 40))
+      const wrapper = await mountCalendar()
+      expect(figures(wrapper)).toEqual(['9.5', '2', '0'])
+      expect(cell(wrapper, 1).find('.u-calendar__dot--normal').exists()).toBe(true)
+      expect(wrapper.find('.offline-mark').text()).toBe('离线数据 · 更新于 09:00')
+
+      api.getClockSummarizing.mockResolvedValue({ code: 200, data: { avgHours: '8.0', beLate: 0, early: 1 } })
+      api.clockCalendar.mockResolvedValue({ code: 200, data: { normal: ['2'], unusual: [] } })
+      setNetwork(true)
+      await flushPromises()
+      expect(figures(wrapper)).toEqual(['8.0', '0', '1'])
+      expect(wrapper.find('.offline-mark').exists()).toBe(false)
+    })
+
+    test('a month never read shows no figures and no mark', async () => {
+      ;(await mountCalendar()).unmount()
+      api.getClockSummarizing.mockRejectedValue(offlineReason)
+      api.clockCalendar.mockRejectedValue(offlineReason)
+      const wrapper = await mountCalendar()
+      await wrapper.find('[aria-label="上个月"]').trigger('click')
+      await flushPromises()
+      expect(figures(wrapper)).toEqual(['0', '0', '0'])
+      expect(wrapper.find('.offline-mark').exists()).toBe(false)
+    })
   })
 
   test('the clock rule row opens the clock rules of the order', async () => {

@@ -4,6 +4,7 @@ import { Media } from '@capacitor-community/media'
 import { Directory, Filesystem } from '@capacitor/filesystem'
 import { Share } from '@capacitor/share'
 import { appName } from '@/settings/identity'
+import { base64Of } from './base64'
 import type { PermissionAnswer } from './permissions'
 import { isNative, platformName } from './runtime'
 
@@ -111,15 +112,6 @@ async function blobOf(url: string): Promise<Blob> {
   const response = await fetch(url).catch(() => null)
   if (!response?.ok) throw new Error('图片下载失败')
   return response.blob()
-}
-
-function base64Of(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(new Error('图片读取失败'))
-    reader.readAsDataURL(blob)
-  })
 }
 
 async function downloadInBrowser(url: string): Promise<void> {

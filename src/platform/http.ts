@@ -1,7 +1,10 @@
+import { isOnline } from './network'
+
 /**
  * HTTP transport: fetch with a per-call time-out. A failure of the transport itself (network off,
  * time-out, aborted) rejects with a `TransportError`; any reply that arrives resolves, whatever its
- * status, with the status and its body read as JSON when it parses and as text otherwise.
+ * status, with the status and its body read as JSON when it parses and as text otherwise. While the
+ * device reports no network nothing is sent.
  */
 export type Method = 'get' | 'post' | 'put' | 'delete'
 
@@ -56,7 +59,7 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
 /** Fetches and reads the reply; the time-out covers both, so a body that stalls cannot hang the call. */
 async function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: number, read: (response: Response) => Promise<T>): Promise<T> {
   await gate
-  const offlineBefore = globalThis.navigator?.onLine === false
+  if (!isOnline()) throw new TransportError('Network Error', 'offline')
   const controller = new AbortController()
   const timedOut = new Promise<never>((_, reject) =>
     controller.signal.addEventListener('abort', () => reject(new TransportError(`timeout of ${timeout}ms exceeded`, 'timeout'))),
@@ -68,7 +71,8 @@ async function fetchWithTimeout<T>(url: string, init: RequestInit, timeout: numb
   } catch (error) {
     if (error instanceof TransportError) throw error
     if (controller.signal.aborted) throw new TransportError(`timeout of ${timeout}ms exceeded`, 'timeout')
-    throw new TransportError('Network Error', offlineBefore ? 'offline' : 'lost')
+    // Gone offline while the request was out: it may have reached the backend.
+    throw new TransportError('Network Error', 'lost')
   } finally {
     clearTimeout(timer)
   }

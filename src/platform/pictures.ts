@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { Filesystem } from '@capacitor/filesystem'
+import { blobOfBase64 } from './base64'
 import { actionSheet } from './feedback'
 import { isNative } from './runtime'
 
@@ -84,7 +85,7 @@ async function fromNativePhoto(photo: NativePhoto): Promise<PickedPicture> {
   const type = `image/${photo.format ?? 'jpeg'}`
   let blob: Blob
   if (photo.base64String) {
-    blob = new Blob([Uint8Array.from(atob(photo.base64String), (char) => char.charCodeAt(0))], { type })
+    blob = blobOfBase64(photo.base64String, type)
   } else if (photo.webPath) {
     blob = await (await fetch(photo.webPath)).blob()
     // The picture is in memory now; its copy in the cache would only stay behind on the phone.

@@ -21,6 +21,10 @@ export const StorageKeys = {
   homeProfile: 'homeProfile',
   /** The fingerprint of the stored token: the session that kept records belong to (storage keeps it). */
   sessionMark: 'sessionMark',
+  /** The last reads of the order and attendance screens, shown without a network (composables/offlineReads). */
+  offlineReads: 'offlineReads',
+  /** Clockings that could not be sent for want of a network, with their photo's file (keptClocking). */
+  keptClockings: 'keptClockings',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

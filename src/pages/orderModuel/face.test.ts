@@ -10,7 +10,7 @@ import { parseUrl } from '@/platform/navigation/url'
 import { handOver } from '@/composables/handOver'
 import { mountScreen } from '@/test/mountScreen'
 import Face from './face.vue'
-import { clockInUrl } from './face'
+import { clockInUrl, takeFacePass } from './face'
 import { envelope } from '@/test/replies'
 
 vi.mock('@/api/face', () => ({ faceID: vi.fn() }))
@@ -56,10 +56,25 @@ describe('the clock-in screen it leads to', () => {
     ['an empty serverId falls back to the partner order\'s', { id: 801, serverId: '', fwPartnerOrder: { serverId: 6000 } }, '6000'],
     ['a missing serverId falls back too', { id: 801, fwPartnerOrder: { serverId: 6000 } }, '6000'],
   ])('%s', (_, item, serverId) => {
-    expect(parseUrl(clockInUrl(item as ServiceOrder, '801', '1'))).toEqual({
-      route: '/pages/userModuel/workATT',
-      query: { serverId, orderId: '801', isFaceClock: '1' },
-    })
+    const { route, query } = parseUrl(clockInUrl(item as ServiceOrder, '801', '1'))
+    expect(route).toBe('/pages/userModuel/workATT')
+    expect(query).toEqual({ serverId, orderId: '801', isFaceClock: '1', facePass: expect.any(String) })
+  })
+
+  test('it carries a pass that opens the clock-in of that order, once', () => {
+    const { facePass } = parseUrl(clockInUrl(row, '801', '1')).query
+    expect(takeFacePass(facePass, '6000')).toBe(false)
+    expect(takeFacePass(facePass, '5046')).toBe(true)
+    expect(takeFacePass(facePass, '5046')).toBe(false)
+  })
+
+  test.each([
+    ['no pass at all', undefined],
+    ['an address typed with an id that holds something else', handOver({ passedFor: 5046 })],
+    ['an id of a record handed over for another screen', handOver(row)],
+    ['an id that holds nothing (a reload)', 'h99999'],
+  ])('%s opens nothing', (_, facePass) => {
+    expect(takeFacePass(facePass, '5046')).toBe(false)
   })
 })
 
@@ -72,11 +87,8 @@ describe('the clock-in face check', () => {
     expect(startPreview).toHaveBeenCalledTimes(1)
   })
 
-  test.each([
-    ['a match', true],
-    ['even a resolved answer that says no match', false],
-  ])('%s opens the clock-in screen in place of this one', async (_, success) => {
-    vi.mocked(faceID).mockResolvedValue(envelope({ success }))
+  test('a match opens the clock-in screen in place of this one, with the pass of this check', async () => {
+    vi.mocked(faceID).mockResolvedValue(envelope({ success: true }))
     const item = { ...row, serverId: null }
     const { wrapper } = await mountScreen(Face, route, query(item))
     await startButton(wrapper).trigger('click')
@@ -85,12 +97,27 @@ describe('the clock-in face check', () => {
     await periods(1)
     expect(faceID).toHaveBeenCalledWith({ ...identity, ossId: 9001, faceUrl: 'https://oss.example.com/face/9001.jpg' })
     expect(toast).toHaveBeenCalledWith('识别成功', { icon: 'success' })
-    expect(parseUrl(vi.mocked(replace).mock.calls[0][0])).toEqual({
-      route: '/pages/userModuel/workATT',
-      query: { serverId: '5046', orderId: '801', isFaceClock: '1' },
-    })
+    const opened = parseUrl(vi.mocked(replace).mock.calls[0][0])
+    expect(opened.route).toBe('/pages/userModuel/workATT')
+    expect(opened.query).toMatchObject({ serverId: '5046', orderId: '801', isFaceClock: '1' })
+    expect(takeFacePass(opened.query.facePass, '5046')).toBe(true)
     await periods(2)
     expect(snapshot).toHaveBeenCalledTimes(1)
+  })
+
+  test.each([
+    ['says no match', envelope({ success: false })],
+    ['says nothing about the match', envelope({})],
+    ['says "success" as text', envelope({ success: 'true' })],
+  ])('an answer that %s is a failed match: no clock-in, and capturing goes on', async (_, reply) => {
+    vi.mocked(faceID).mockResolvedValue(reply)
+    const { wrapper } = await mountScreen(Face, route, query())
+    await startButton(wrapper).trigger('click')
+    await periods(2)
+    expect(failures()).toBe(2)
+    expect(toast).not.toHaveBeenCalledWith('识别成功', expect.anything())
+    expect(replace).not.toHaveBeenCalled()
+    expect(snapshot).toHaveBeenCalledTimes(2)
   })
 
   test('rejected answers are failed matches: five keep capturing, the sixth ends the run', async () => {

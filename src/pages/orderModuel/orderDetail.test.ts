@@ -12,8 +12,12 @@ import { parseUrl } from '@/platform/navigation/url'
 import { dial } from '@/platform/phone'
 import { choosePictures } from '@/platform/pictures'
 import { detailUrl } from '@/pages/tabbar/order/order'
+import { setToken } from '@/platform/token'
+import { readOrderTab } from '@/composables/offlineReads'
+import { clearStorage } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
-import { envelope } from '@/test/replies'
+import { offlineReason, setNetwork } from '@/test/network'
+import { envelope, page } from '@/test/replies'
 import OrderDetail from './orderDetail.vue'
 import { detailBars, type DetailBars } from './orderDetail'
 
@@ -242,6 +246,51 @@ describe('loading and layout', () => {
       route: '/pages/orderModuel/applicants',
       query: { serverId: '5042', status: '3', appRole: '1' },
     })
+  })
+})
+
+describe('without a network', () => {
+  const hallOrder = record({ id: 5010, partnerId: '', status: 0, appRole: 0, hourPrice: 32 })
+  const mark = (wrapper: VueWrapper) => wrapper.find('.offline-mark')
+  beforeEach(() => setToken('guard-session'))
+  afterEach(() => {
+    setNetwork(true)
+    clearStorage()
+  })
+
+  test('an order of the hall read before shows as it was then, marked; back online it is read afresh', async () => {
+    vi.mocked(getOrderInfo).mockResolvedValueOnce(envelope(hallOrder))
+    ;(await mountScreen(OrderDetail, route, { id: '5010', init: '1' })).wrapper.unmount()
+    vi.mocked(getOrderInfo).mockRejectedValueOnce(offlineReason)
+    setNetwork(false)
+    const { wrapper } = await mountScreen(OrderDetail, route, { id: '5010', init: '1' })
+    expect(wrapper.text()).toContain('订单号：FW20261220042')
+    expect(mark(wrapper).text()).toMatch(/^离线数据 · 更新于 \d{2}:\d{2}$/)
+    expect(toast).not.toHaveBeenCalled()
+
+    vi.mocked(getOrderInfo).mockResolvedValueOnce(envelope({ ...hallOrder, fwServerForm: { ...form, serverNo: 'FW20261229999' } }))
+    setNetwork(true)
+    await flushPromises()
+    expect(wrapper.text()).toContain('订单号：FW20261229999')
+    expect(mark(wrapper).exists()).toBe(false)
+  })
+
+  test('an order never read says that it could not be loaded', async () => {
+    vi.mocked(getOrderInfo).mockRejectedValueOnce(offlineReason)
+    const { wrapper } = await mountScreen(OrderDetail, route, { id: '5010', init: '1' })
+    expect(wrapper.text()).toContain('订单信息加载失败')
+  })
+
+  test('a row of the kept list of My orders is marked as kept here too; "打卡" says it needs the network', async () => {
+    await readOrderTab('security', 2, async () => page([record({ appRole: 0, partnerId: 10086 })]))
+    const kept = await readOrderTab('security', 2, () => Promise.reject(offlineReason))
+    setNetwork(false)
+    const { wrapper } = await mountScreen(OrderDetail, route, parseUrl(detailUrl(kept.value.rows[0], 2)).query)
+    expect(mark(wrapper).exists()).toBe(true)
+    await button(wrapper, '打卡')!.trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('网络不可用，请联网后再试')
+    expect(isFace).not.toHaveBeenCalled()
   })
 })
 

@@ -21,10 +21,31 @@ const feedback = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(() => Pr
 vi.mock('@/platform/feedback', () => feedback)
 const requestPermissions = vi.hoisted(() => vi.fn())
 vi.mock('@/store/modules/permise', () => ({ usePermiseStore: () => ({ requestPermissions }) }))
+const trueMessage = vi.hoisted(() => vi.fn())
+vi.mock('@/api/face', () => ({ trueMessage }))
+const replace = vi.hoisted(() => vi.fn())
+vi.mock('@/platform/navigation/navigator', () => ({ replace, push: vi.fn() }))
+// The kept photos as files: a map here.
+const files = vi.hoisted(() => new Map<string, Blob>())
+vi.mock('@/platform/keptPhotos', () => ({
+  prepareKeeping: () => undefined,
+  keepPhoto: async (name: string, photo: Blob) => void files.set(name, photo),
+  readPhoto: async (name: string) => files.get(name) ?? null,
+  dropPhoto: async (name: string) => void files.delete(name),
+  dropAllPhotos: async () => files.clear(),
+}))
+vi.mock('@/platform/storage', () => import('@/test/memoryStorage'))
 
+import { StorageKeys } from '@/settings/storageKeys'
+import { setToken } from '@/platform/token'
+import { clockInUrl } from '@/pages/orderModuel/face'
+import { TransportError } from '@/platform/http'
+import { parseUrl } from '@/platform/navigation/url'
+import { clearStorage, getItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
+import { offlineReason, setNetwork } from '@/test/network'
 import WorkATT from './workATT.vue'
-import { canClock, clockText, dailyTime, dayState, joinAddress, pictureUrl } from './workATT'
+import { canClock, clockText, dailyTime, dayState, joinAddress, keptNote, pictureUrl } from './workATT'
 
 describe('day and clock texts', () => {
   test.each([
@@ -123,6 +144,7 @@ describe('the clock-in screen', () => {
     getPosition.mockResolvedValue(hangzhou)
     choosePictures.mockResolvedValue([photo])
     uploadPicture.mockResolvedValue({ code: 200, data: { url: 'https://cdn.example.com/clock.jpg' } })
+    setToken('guard-session')
   })
 
   afterEach(() => {
@@ -131,10 +153,13 @@ describe('the clock-in screen', () => {
     screen = undefined
     vi.clearAllMocks()
     vi.useRealTimers()
+    setNetwork(true)
+    clearStorage()
+    files.clear()
   })
 
-  async function open() {
-    screen = await mountScreen(WorkATT, route, query)
+  async function open(opened: Record<string, string> = query) {
+    screen = await mountScreen(WorkATT, route, opened)
     return screen
   }
   const button = () => screen!.wrapper.find('.work-att__button')
@@ -342,5 +367,218 @@ describe('the clock-in screen', () => {
     expect(button().text()).toContain('09:05:03')
     ctx.emit('unload')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  describe('an order that asks for a face check', () => {
+    const faceQuery = { ...query, isFaceClock: '1' }
+    const identity = { name: '张伟', idCardNo: '330102199505201234' }
+
+    test('opened by its address without a passed check: the face check comes first, nothing is read or clocked here', async () => {
+      trueMessage.mockResolvedValue({ code: 200, data: identity })
+      replace.mockResolvedValue(undefined)
+      await open(faceQuery)
+      const opened = parseUrl(replace.mock.calls[0][0])
+      expect(opened.route).toBe('/pages/orderModuel/face')
+      expect(opened.query).toMatchObject({ orderId: '7102', isFaceClock: '1' })
+      expect(api.dailyClock).not.toHaveBeenCalled()
+      expect(button().attributes('disabled')).toBeDefined()
+    })
+
+    test('when the check cannot be opened the screen says why and offers it again', async () => {
+      trueMessage.mockRejectedValueOnce(offlineReason).mockResolvedValue({ code: 200, data: identity })
+      const { wrapper } = await open(faceQuery)
+      expect(wrapper.text()).toContain('该订单需先通过人脸识别才能打卡')
+      await wrapper.findAll('button').find((b) => b.text() === '去人脸识别')!.trigger('click')
+      await flushPromises()
+      expect(replace).toHaveBeenCalledTimes(1)
+    })
+
+    test('opened by a passed check it clocks as usual', async () => {
+      const { facePass } = parseUrl(clockInUrl({ id: 7102, serverId: 5042 }, '7102', '1')).query
+      await open({ ...faceQuery, facePass })
+      expect(trueMessage).not.toHaveBeenCalled()
+      expect(button().classes()).toContain('work-att__button--active')
+    })
+  })
+
+  describe('without a network', () => {
+    const offline = new TransportError('Network Error', 'offline')
+    const kept = () => getItem<{ clockings: Record<string, { picture: string; latitude: number }> }>(StorageKeys.keptClockings)?.clockings['5042']
+    const note = () => screen!.wrapper.find('.work-att__note')
+
+    async function clockWithoutNetwork() {
+      await open()
+      setNetwork(false)
+      uploadPicture.mockRejectedValueOnce(offline)
+      await button().trigger('click')
+      await flushPromises()
+    }
+
+    test('the photo and the approved place are kept; the button sends them again, and says when the backend takes the time', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 11, 22, 7, 52))
+      await clockWithoutNetwork()
+      expect(api.clockIn).not.toHaveBeenCalled()
+      expect(button().text()).toContain('重新提交打卡')
+      expect(note().text()).toBe(keptNote(Date.now()))
+      expect(note().text()).toContain('07:52 拍摄')
+      expect(feedback.toast).toHaveBeenCalledWith('网络不可用，打卡已保存，联网后将自动提交')
+      expect([...files.values()]).toEqual([photo.blob])
+      expect(kept()).toMatchObject({ latitude: 30.2782, picture: '' })
+    })
+
+    test('locating again offline cannot check the range: the place approved before still stands, and the photo is kept', async () => {
+      await open()
+      setNetwork(false)
+      api.confineTo.mockRejectedValue(offlineReason)
+      getPosition.mockResolvedValue({ ...hangzhou, latitude: 30.279, longitude: 120.121 })
+      await header().trigger('click')
+      await flushPromises()
+      expect(screen!.wrapper.text()).toContain('你已在打卡范围内')
+      uploadPicture.mockRejectedValueOnce(offline)
+      await button().trigger('click')
+      await flushPromises()
+      expect(kept()).toMatchObject({ latitude: 30.2782 })
+    })
+
+    test('a tap while still offline says so and sends nothing', async () => {
+      await clockWithoutNetwork()
+      await button().trigger('click')
+      await flushPromises()
+      expect(feedback.toast).toHaveBeenLastCalledWith('网络不可用，请联网后再试')
+      expect(uploadPicture).toHaveBeenCalledTimes(1)
+      expect(choosePictures).toHaveBeenCalledTimes(1)
+    })
+
+    test('back online it goes by itself, once: the day state first, then the kept photo and place, no camera', async () => {
+      await clockWithoutNetwork()
+      api.getClockStatus.mockResolvedValue({ code: 200, data: { status: 'clockOut' } })
+      api.getClockStatus.mockResolvedValueOnce({ code: 200, data: { status: 'clockIn' } })
+      setNetwork(true)
+      await flushPromises()
+      expect(choosePictures).toHaveBeenCalledTimes(1)
+      expect(api.getClockStatus.mock.invocationCallOrder[1]).toBeLessThan(api.clockIn.mock.invocationCallOrder[0])
+      expect(uploadPicture).toHaveBeenLastCalledWith('common', photo.blob, expect.stringMatching(/^clocking-5042-\d+\.jpg$/))
+      expect(api.clockIn).toHaveBeenCalledTimes(1)
+      expect(api.clockIn).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.2782, longitude: 120.1205, picture: 'https://cdn.example.com/clock.jpg' }))
+      expect(feedback.toast).toHaveBeenCalledWith('打卡成功', { icon: 'success' })
+      expect(button().text()).toContain('下班打卡')
+      expect(kept()).toBeUndefined()
+      expect(files.size).toBe(0)
+      // A second return of the network has nothing left to send.
+      setNetwork(false)
+      setNetwork(true)
+      await flushPromises()
+      expect(api.clockIn).toHaveBeenCalledTimes(1)
+    })
+
+    test('clockIn without a network keeps the uploaded address: the tap sends it without a new upload', async () => {
+      await open()
+      api.clockIn.mockRejectedValueOnce(offlineReason)
+      await button().trigger('click')
+      await flushPromises()
+      expect(kept()?.picture).toBe('https://cdn.example.com/clock.jpg')
+      await button().trigger('click')
+      await flushPromises()
+      expect(uploadPicture).toHaveBeenCalledTimes(1)
+      expect(api.clockIn).toHaveBeenCalledTimes(2)
+      expect(kept()).toBeUndefined()
+    })
+
+    test('a refusal drops the kept clocking: the next tap takes a new photo', async () => {
+      await clockWithoutNetwork()
+      setNetwork(true)
+      api.clockIn.mockRejectedValueOnce('500')
+      await flushPromises()
+      expect(kept()).toBeUndefined()
+      expect(files.size).toBe(0)
+      expect(button().text()).toContain('上班打卡')
+      await button().trigger('click')
+      await flushPromises()
+      expect(choosePictures).toHaveBeenCalledTimes(2)
+    })
+
+    test('kept clockings survive the screen: opened again it offers to send it; two hours later it is gone', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 11, 22, 7, 52))
+      await clockWithoutNetwork()
+      screen!.ctx.emit('unload')
+      screen!.wrapper.unmount()
+      await open()
+      expect(button().text()).toContain('重新提交打卡')
+      screen!.ctx.emit('unload')
+      screen!.wrapper.unmount()
+      vi.setSystemTime(new Date(2026, 11, 22, 9, 53))
+      await open()
+      expect(button().text()).toContain('上班打卡')
+      expect(files.size).toBe(0)
+    })
+
+    test.each([
+      ['still in range: sent with the place found now', true, 1],
+      ['out of range now: not sent, and kept', false, 0],
+    ])('a place approved over ten minutes ago is checked again: %s', async (_, inRange, sent) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(2026, 11, 22, 7, 52))
+      await clockWithoutNetwork()
+      vi.setSystemTime(new Date(2026, 11, 22, 8, 5))
+      getPosition.mockResolvedValue({ ...hangzhou, latitude: 30.279, longitude: 120.121 })
+      api.confineTo.mockResolvedValue({ code: 200, data: { status: inRange } })
+      setNetwork(true)
+      await flushPromises()
+      expect(api.confineTo).toHaveBeenLastCalledWith({ serverId: '5042', longitude: 120.121, latitude: 30.279 })
+      expect(api.clockIn).toHaveBeenCalledTimes(sent)
+      if (sent) expect(api.clockIn).toHaveBeenCalledWith(expect.objectContaining({ latitude: 30.279, longitude: 120.121 }))
+      else {
+        expect(feedback.toast).toHaveBeenCalledWith('不在打卡范围内，请到打卡范围内再提交')
+        expect(button().text()).toContain('重新提交打卡')
+      }
+    })
+  })
+
+  describe('a clocking whose reply never came', () => {
+    const unconfirmed = '网络异常，结果未确认，请稍后查看'
+
+    test('the day state is read again: the clocking was made, and the next tap is the clock-out it should be', async () => {
+      await open()
+      api.clockIn.mockRejectedValueOnce(unconfirmed)
+      api.getClockStatus.mockResolvedValue({ code: 200, data: { status: 'clockOut' } })
+      await button().trigger('click')
+      await flushPromises()
+      expect(api.getClockStatus).toHaveBeenCalledTimes(2)
+      expect(button().text()).toContain('下班打卡')
+      expect(button().text()).not.toContain('重新提交打卡')
+      expect(api.clockIn).toHaveBeenCalledTimes(1)
+    })
+
+    test('the clocking was not made: it is kept, and sent again only after the state says it is still due', async () => {
+      await open()
+      api.clockIn.mockRejectedValueOnce(unconfirmed)
+      await button().trigger('click')
+      await flushPromises()
+      expect(button().text()).toContain('重新提交打卡')
+      await button().trigger('click')
+      await flushPromises()
+      expect(api.clockIn).toHaveBeenCalledTimes(2)
+      // Read after the unanswered clocking, then once more right before sending it again.
+      const [, afterLost, beforeResend] = api.getClockStatus.mock.invocationCallOrder
+      expect(afterLost).toBeLessThan(beforeResend)
+      expect(beforeResend).toBeLessThan(api.clockIn.mock.invocationCallOrder[1])
+      expect(uploadPicture).toHaveBeenCalledTimes(1)
+    })
+
+    test('the state cannot be read: no tap may clock until it can, and then the state decides', async () => {
+      await open()
+      api.clockIn.mockRejectedValueOnce(unconfirmed)
+      api.getClockStatus.mockRejectedValueOnce('后端接口连接异常')
+      await button().trigger('click')
+      await flushPromises()
+      api.getClockStatus.mockResolvedValue({ code: 200, data: { status: 'clockOut' } })
+      await button().trigger('click')
+      await flushPromises()
+      expect(api.clockIn).toHaveBeenCalledTimes(1)
+      expect(button().text()).toContain('下班打卡')
+      expect(feedback.toast).toHaveBeenCalledWith('打卡成功', { icon: 'success' })
+    })
   })
 })

@@ -59,3 +59,9 @@ export function pictureUrl(reply: Envelope<UploadedFile> | null | undefined): st
   const url = reply.data?.url
   return code === 200 && typeof url === 'string' ? url : ''
 }
+
+/** Under the button while a clocking is kept: when its photo was taken, and that the backend keeps the time it arrives. */
+export function keptNote(takenAt: number): string {
+  const taken = new Date(takenAt)
+  return `打卡照片已保存（${two(taken.getHours())}:${two(taken.getMinutes())} 拍摄），联网后将自动提交。打卡时间以后台收到的时间为准，晚提交可能记为迟到。`
+}

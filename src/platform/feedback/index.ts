@@ -27,11 +27,6 @@ function run<T>(task: (impl: Vant) => T | Promise<T>): Promise<T> {
   return vant.then(task)
 }
 
-/** Loads the toast, modal and sheet ahead of their first use, so a first message shows at once. */
-export function loadFeedback(): Promise<void> {
-  return run(() => undefined)
-}
-
 /** The indicator wanted now, or null. */
 let loading: { text: string; blockTaps: boolean } | null = null
 // A blocking indicator would block a dialog's buttons too: while one waits for its answer, every indicator waits.
@@ -44,6 +39,11 @@ function showWantedIndicator(): void {
 
 // A message that cannot be shown is lost, not an error of the screen that gave it.
 const quietly = (shown: Promise<unknown>) => void shown.catch(() => undefined)
+
+/** Loads the toast, modal and sheet ahead of their first use, so a first message shows at once. */
+export function loadFeedback(): Promise<void> {
+  return run(() => undefined)
+}
 
 export function toast(message: string, options: ToastOptions = {}): void {
   // A message replaces the loading indicator, as on the phone's own toast service.

@@ -1,4 +1,5 @@
 import { inject, nextTick, type InjectionKey } from 'vue'
+import { onNetworkChange } from '../network'
 import type { PageContext } from './page'
 import type { Query } from './url'
 
@@ -20,6 +21,18 @@ export const onUnload = (hook: Handler) => page().on('unload', hook as Handler<u
 export const onPullDownRefresh = (hook: Handler) => page().on('pullDownRefresh', hook as Handler<unknown>)
 export const onReachBottom = (hook: Handler) => page().on('reachBottom', hook as Handler<unknown>)
 export const onNavigationBarButtonTap = (hook: Handler) => page().on('rightButtonTap', hook as Handler<unknown>)
+
+/** The network is back while the screen is in front: what it showed from the kept copy may be read afresh. */
+export function onNetworkBack(hook: Handler): void {
+  const ctx = page()
+  const stop = onNetworkChange((online) => {
+    if (!online || !ctx.visible) return
+    // As a hook's: a failed backend call was already shown, it must not surface as unhandled.
+    const result = hook()
+    if (result instanceof Promise) result.catch(() => undefined)
+  })
+  ctx.on('unload', stop)
+}
 
 /** The screen's own title bar and pull-down state. */
 export function usePage() {

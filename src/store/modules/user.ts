@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { logout } from '@/api/login'
+import { forgetKeptClockings } from '@/app/keptClocking'
 import { stopReminders } from '@/app/reminderSession'
 import { StorageKeys } from '@/settings/storageKeys'
 import { clearStorage, removeItem } from '@/platform/storage'
@@ -13,6 +14,8 @@ export const userKeys = [
   StorageKeys.appUserId,
   StorageKeys.informList,
   StorageKeys.homeProfile,
+  StorageKeys.offlineReads,
+  StorageKeys.keptClockings,
 ] as const
 
 /** How long signing out waits for the backend before it goes on without it. */
@@ -27,13 +30,13 @@ export const useUserStore = defineStore('user', () => {
     await Promise.race([logout().catch(() => undefined), waited])
     clearTimeout(timer)
     for (const key of userKeys) removeItem(key)
-    await stopReminders()
+    await Promise.all([stopReminders(), forgetKeptClockings()])
   }
 
   /** The settings log-out: no backend call, and nothing of this installation's storage survives it. */
   async function signOutHere(): Promise<void> {
     clearStorage()
-    await stopReminders()
+    await Promise.all([stopReminders(), forgetKeptClockings()])
   }
 
   return { LogOut, signOutHere }

@@ -13,6 +13,8 @@ import { push } from '@/platform/navigation/navigator'
 import { parseUrl } from '@/platform/navigation/url'
 import { clearStorage, getItem, setItem } from '@/platform/storage'
 import { mountScreen } from '@/test/mountScreen'
+import { setToken } from '@/platform/token'
+import { offlineReason, setNetwork } from '@/test/network'
 import { deferred, envelope, page } from '@/test/replies'
 import Order from './order.vue'
 
@@ -322,6 +324,75 @@ describe('paging', () => {
     expect(ctx.bar.refreshing).toBe(false)
     await flushPromises()
     expect(lastQuery(getPartnerOrderList)).toMatchObject({ status: 0, pageNum: 1 })
+  })
+})
+
+describe('without a network', () => {
+  const mark = (wrapper: VueWrapper) => wrapper.find('.offline-mark')
+  const orderNumbers = (wrapper: VueWrapper) => wrapper.findAll('.order-row__head').map((head) => head.text().slice(4, 17))
+
+  beforeEach(() => {
+    setToken('guard-session')
+    signIn(0)
+  })
+  afterEach(() => setNetwork(true))
+
+  /** The guard's "组队中" and "服务中" read once with a network, then the network gone. */
+  async function readOnceThenOffline() {
+    vi.mocked(getSecurityOrderList).mockImplementation(async (query) => {
+      const status = Number((query as { status: number }).status)
+      return page([row({ id: 7100 + status, appRole: 0, status, fwServerForm: { ...form, serverNo: `FW-${status}-TAB` } })])
+    })
+    const screen = await mountScreen(Order, route)
+    await screen.wrapper.findAll('.tab-strip__tab')[1].trigger('click')
+    await screen.wrapper.findAll('.tab-strip__tab')[0].trigger('click')
+    await flushPromises()
+    vi.mocked(getSecurityOrderList).mockRejectedValue(offlineReason)
+    setNetwork(false)
+    return screen
+  }
+
+  test("each tab shows its own kept first page, marked with the time it was read; no toast", async () => {
+    const { wrapper } = await readOnceThenOffline()
+    expect(mark(wrapper).exists()).toBe(false)
+    await wrapper.findAll('.tab-strip__tab')[1].trigger('click')
+    await flushPromises()
+    expect(orderNumbers(wrapper)).toEqual(['FW-2-TAB'])
+    expect(mark(wrapper).text()).toMatch(/^离线数据 · 更新于 \d{2}:\d{2}$/)
+    expect(toast).not.toHaveBeenCalled()
+    // A tab never read has nothing to show: its list failed, and another tab's rows do not stand in.
+    await wrapper.findAll('.tab-strip__tab')[2].trigger('click')
+    await flushPromises()
+    expect(orderNumbers(wrapper)).toEqual([])
+    expect(wrapper.text()).toContain('订单加载失败')
+    expect(mark(wrapper).exists()).toBe(false)
+  })
+
+  test('back online the list is read afresh and the mark goes', async () => {
+    const { wrapper } = await readOnceThenOffline()
+    await wrapper.findAll('.tab-strip__tab')[1].trigger('click')
+    await flushPromises()
+    vi.mocked(getSecurityOrderList).mockResolvedValue(page([row({ id: 7999, appRole: 0, status: 2, fwServerForm: { ...form, serverNo: 'FW-FRESH-ONE' } })]))
+    setNetwork(true)
+    await flushPromises()
+    expect(orderNumbers(wrapper)).toEqual(['FW-FRESH-ONE'])
+    expect(mark(wrapper).exists()).toBe(false)
+  })
+
+  test('controls that need the backend say so instead of asking: pull-down and "打卡"', async () => {
+    const { wrapper, ctx } = await readOnceThenOffline()
+    await wrapper.findAll('.tab-strip__tab')[1].trigger('click')
+    await flushPromises()
+    const reads = vi.mocked(getSecurityOrderList).mock.calls.length
+    ctx.startPullDown()
+    await flushPromises()
+    expect(vi.mocked(getSecurityOrderList).mock.calls.length).toBe(reads)
+    expect(toast).toHaveBeenCalledWith('网络不可用，请联网后再试')
+    expect(orderNumbers(wrapper)).toEqual(['FW-2-TAB'])
+    await button(wrapper, '打卡')!.trigger('click')
+    await flushPromises()
+    expect(isFace).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
   })
 })
 
