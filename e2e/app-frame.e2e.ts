@@ -32,7 +32,8 @@ describe('launch', () => {
     // Never over the login screen, and gone once the switch to the home tab has completed.
     expect(seen.filter((entry) => entry.endsWith('/pages/login/login'))).toEqual([])
     expect(seen.indexOf('正在快速登录~@')).toBeLessThan(seen.indexOf('@#/pages/tabbar/index/index'))
-    await page.evaluate(() => history.back())
+    // Queued, so the evaluation has answered before a back that leaves the page unloads it.
+    await page.evaluate(() => void setTimeout(() => history.back()))
     await page.waitForTimeout(300)
     expect(await currentRoute(page)).not.toBe('/pages/login/login')
   })
