@@ -116,8 +116,8 @@ describe('order hall', () => {
     await expect.poll(() => page.locator('.van-picker-column').nth(1).innerText()).toBe('上海市')
     await page.locator('.van-picker__confirm').tap()
     await page.getByText('当前位置：上海市').waitFor()
-    await expect.poll(() => rows(page).count()).toBeGreaterThan(0)
-    expect(await rows(page).first().innerText()).toContain('上海市')
+    // The rows of the city before stay until the chosen city's page arrives.
+    await expect.poll(() => rows(page).first().innerText()).toContain('上海市')
 
     await page.reload()
     await page.getByText('当前位置：上海市').waitFor()
