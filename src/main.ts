@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { entryRoute, homeRoute } from './settings/identity'
 import { launch } from './app/launch'
+import { readHomeEarly } from './app/profileCache'
 import { launchReminders } from './app/reminderSession'
 import { findRoute } from './app/routes'
 import { likelyNext, loadInIdleTime, loadScreen, screenLoads, screenRegistry } from './app/screens'
@@ -50,8 +51,9 @@ async function start() {
     if (first === entryRoute) {
       // The home tab refreshes by pull-down: its frame's wrapper is needed at once too.
       void import('./platform/navigation/PullDown.vue').catch(() => undefined)
-      // The home tab's reads start now, beside its code, instead of once that code has run.
-      void import('./app/profileCache').then((cache) => cache.readHomeEarly())
+      // The home tab's reads start now, beside its code, instead of once that code has run (a lazy import of
+      // the reads' module resolved only after the home tab had mounted, as its code shares that module's).
+      readHomeEarly()
     }
   }
   watchNetwork()
