@@ -1,9 +1,9 @@
 import { isNoAnswer, isUnconfirmed } from '@/api/request'
 import { TransportError } from '@/platform/http'
 import { dropAllPhotos, dropPhoto, keepPhoto, readPhoto } from '@/platform/keptPhotos'
-import { getItem, removeItem, setItem } from '@/platform/storage'
+import { removeItem, setItem } from '@/platform/storage'
 import { StorageKeys } from '@/settings/storageKeys'
-import { sessionOwner } from '@/platform/token'
+import { ownedRecord, sessionOwner } from '@/platform/token'
 
 /**
  * A clocking whose photo upload or `clockIn` found no network: the photo, the place the range check
@@ -70,12 +70,10 @@ export function clockInFailure(reason: unknown): SendFailure {
   return isNoAnswer(reason) ? 'keep' : 'drop'
 }
 
+// Another session's clockings go with their photos.
 function keptOf(owner: string): Kept | null {
-  const kept = getItem<Kept>(StorageKeys.keptClockings)
-  if (!kept || typeof kept !== 'object' || !kept.clockings) return null
-  if (owner && kept.owner === owner) return kept
-  void forgetKeptClockings()
-  return null
+  const kept = ownedRecord<Kept>(StorageKeys.keptClockings, owner, () => void dropAllPhotos())
+  return kept?.clockings ? kept : null
 }
 
 function write(owner: string, clockings: Record<string, KeptClocking>): void {

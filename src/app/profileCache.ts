@@ -1,9 +1,9 @@
 import { getUserMyOption, getUserProfile } from '@/api/user'
 import type { OptionsRecord, UserInfo, UserProfile } from '@/api/records'
 import type { Envelope } from '@/api/types'
-import { getItem, removeItem, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { StorageKeys } from '@/settings/storageKeys'
-import { getToken, sessionOwner } from '@/platform/token'
+import { getToken, ownedRecord, sessionOwner } from '@/platform/token'
 
 /**
  * The home tab's figures from the last successful reads, so a returning user sees them at once
@@ -24,12 +24,7 @@ const shownFields = ['userId', 'avatar', 'nickName', 'phonenumber', 'empiricalNu
 
 /** The kept figures of this session, or null; figures of another session are dropped here. */
 export function cachedHome(): HomeFigures | null {
-  const kept = getItem<HomeFigures>(StorageKeys.homeProfile)
-  if (!kept || typeof kept !== 'object') return null
-  const owner = sessionOwner()
-  if (owner && kept.owner === owner) return kept
-  removeItem(StorageKeys.homeProfile)
-  return null
+  return ownedRecord<HomeFigures>(StorageKeys.homeProfile, sessionOwner())
 }
 
 /** Merges fresh values into the kept figures, unless the session changed while they were on their way. */

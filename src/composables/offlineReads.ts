@@ -2,9 +2,10 @@ import { toRaw } from 'vue'
 import { isNoAnswer } from '@/api/request'
 import type { ClockSignVo, MonthCalendar, MonthSummary, PartnerOrder, ServerForm, ServiceOrder } from '@/api/records'
 import type { Envelope, Id, PagedEnvelope } from '@/api/types'
-import { getItem, removeItem, setItem } from '@/platform/storage'
+import { setItem } from '@/platform/storage'
 import { StorageKeys } from '@/settings/storageKeys'
-import { sessionOwner } from '@/platform/token'
+import { ownedRecord, sessionOwner } from '@/platform/token'
+import { hourMinute } from '@/utils'
 
 /**
  * The last successful reads of what a guard needs on a site without signal: the first page of each
@@ -34,13 +35,10 @@ export interface KeptRead<T> {
   keptAt: number | null
 }
 
+// Another session's reads are never shown, nor kept any longer.
 function keptOf(owner: string): Kept | null {
-  const kept = getItem<Kept>(StorageKeys.offlineReads)
-  if (!kept || typeof kept !== 'object' || !kept.entries) return null
-  if (owner && kept.owner === owner) return kept
-  // Another session's reads are never shown, nor kept any longer.
-  removeItem(StorageKeys.offlineReads)
-  return null
+  const kept = ownedRecord<Kept>(StorageKeys.offlineReads, owner)
+  return kept?.entries ? kept : null
 }
 
 function keep(owner: string, key: string, data: unknown, at: number): void {
@@ -130,12 +128,10 @@ export const readMonthSummary = (serverId: Id, month: string, read: () => Promis
 export const readMonthCalendar = (serverId: Id, month: string, read: () => Promise<Envelope<MonthCalendar>>) =>
   readKept(`calendar:${serverId}:${month}`, read, (reply) => pick(reply.data, ['normal', 'unusual']))
 
-const two = (value: number) => String(value).padStart(2, '0')
-
 /** The mark over kept data: the time of day it was read, with the date when that was before today. */
 export function keptText(at: number, now = new Date()): string {
   const read = new Date(at)
-  const time = `${two(read.getHours())}:${two(read.getMinutes())}`
+  const time = hourMinute(read)
   const sameDay = read.toDateString() === now.toDateString()
   return `离线数据 · 更新于 ${sameDay ? time : `${read.getMonth() + 1}月${read.getDate()}日 ${time}`}`
 }

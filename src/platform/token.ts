@@ -23,3 +23,16 @@ export function sessionOwner(): string {
   const token = getToken()
   return token ? fingerprint(token) : ''
 }
+
+/**
+ * The record kept under `key` for the session `owner`, or null. A record of another session (or kept while
+ * signed out) is removed, and `onForeign` runs, so nothing of it outlives the sign-in that replaced it.
+ */
+export function ownedRecord<T extends { owner: string }>(key: string, owner: string, onForeign?: () => void): T | null {
+  const kept = getItem<T>(key)
+  if (!kept || typeof kept !== 'object') return null
+  if (owner && kept.owner === owner) return kept
+  removeItem(key)
+  onForeign?.()
+  return null
+}

@@ -1,6 +1,5 @@
 /** Build settings. An unset VITE_BASE_URL means the built-in demo backend answers on this origin. */
 const backend = import.meta.env.VITE_BASE_URL
-const isDemo = !backend
 
 /** The backend address, ending in /admin_api; every API path is appended to it. */
 export const baseUrl: string = backend || '/admin_api'
@@ -15,7 +14,7 @@ export const fileUploadUrl = '/system/oss/upload'
  * Host of the platform's share pages (/admin_web/share/...). They lie on the backend's web host, so
  * without a host of their own a link still opens: never a bare path, which no scanner can follow.
  */
-export const shareHost: string = (import.meta.env.VITE_SHARE_HOST || new URL(isDemo ? '/' : backend, location.href).origin).replace(/\/+$/, '')
+export const shareHost: string = (import.meta.env.VITE_SHARE_HOST || backendOrigin).replace(/\/+$/, '')
 
 /** Reverse-geocoding service used by the location module; empty means coordinates are shown. */
 export const geocoderUrl: string = import.meta.env.VITE_GEOCODER_URL || ''

@@ -25,6 +25,9 @@ export function getTimeType(ms: number | string, type: 0 = 0): string {
   return type === 0 ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` : day
 }
 
+/** The time of day in local time as "hh:mm". */
+export const hourMinute = (date: Date): string => `${two(date.getHours())}:${two(date.getMinutes())}`
+
 /** Resolves after `ms` milliseconds (a pause before the next screen, a bound on a wait). */
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 

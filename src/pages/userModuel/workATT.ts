@@ -3,6 +3,7 @@ import type { Envelope } from '@/api/types'
 import type { DayClockRecord } from '@/api/records'
 import { isSigned } from '@/components/uCalendarNew'
 import type { AddressPart } from '@/platform/location'
+import { hourMinute } from '@/utils'
 
 const two = (value: number) => String(value).padStart(2, '0')
 
@@ -62,6 +63,5 @@ export function pictureUrl(reply: Envelope<UploadedFile> | null | undefined): st
 
 /** Under the button while a clocking is kept: when its photo was taken, and that the backend keeps the time it arrives. */
 export function keptNote(takenAt: number): string {
-  const taken = new Date(takenAt)
-  return `打卡照片已保存（${two(taken.getHours())}:${two(taken.getMinutes())} 拍摄），联网后将自动提交。打卡时间以后台收到的时间为准，晚提交可能记为迟到。`
+  return `打卡照片已保存（${hourMinute(new Date(takenAt))} 拍摄），联网后将自动提交。打卡时间以后台收到的时间为准，晚提交可能记为迟到。`
 }
