@@ -12,6 +12,7 @@ import { loadFeedback } from './platform/feedback'
 import { holdRequestsUntil } from './platform/http'
 import { addressUrl } from './platform/navigation/history'
 import { relaunch } from './platform/navigation/navigator'
+import { loadPullDown } from './platform/navigation/pullDown'
 import { installScreens } from './platform/navigation/registry'
 import { parseUrl } from './platform/navigation/url'
 import { watchNetwork } from './platform/network'
@@ -50,7 +51,7 @@ async function start() {
     firstPainted()
     if (first === entryRoute) {
       // The home tab refreshes by pull-down: its frame's wrapper is needed at once too.
-      void import('./platform/navigation/PullDown.vue').catch(() => undefined)
+      loadPullDown().catch(() => undefined)
       // The home tab's reads start now, beside its code, instead of once that code has run (a lazy import of
       // the reads' module resolved only after the home tab had mounted, as its code shares that module's).
       readHomeEarly()

@@ -13,7 +13,7 @@ import { installScreens } from './registry'
 
 const { log } = vi.hoisted(() => ({ log: [] as string[] }))
 
-vi.mock('@/platform/feedback', () => ({ closeOverlay: vi.fn(() => false) }))
+vi.mock('@/platform/feedback', () => ({ closeOverlay: vi.fn(() => false), toast: vi.fn() }))
 
 /** A screen that writes its lifecycle into `log` as "<screen>:<hook>" and keeps a counter of its own. */
 function testScreen(route: string) {
@@ -184,6 +184,63 @@ describe('tabs', () => {
     )
     expect(wrapper.findAll('.page-frame')).toHaveLength(1)
     expect(mounted('index') + mounted('order') + mounted('realName')).toBe(0)
+  })
+
+  // As at a start: nothing on screen yet, the home tab's code on its way.
+  describe('a tab asked for while an earlier one still loads', () => {
+    let releaseHome: () => void = () => undefined
+    let ordersFail = false
+    beforeEach(() => {
+      pageState.stack = []
+      pageState.tabs = []
+      events()
+      const homeHeld = new Promise<void>((resolve) => (releaseHome = resolve))
+      ordersFail = false
+      installScreens({
+        ...screenRegistry,
+        loadScreen: async (route) => {
+          if (route === home) await homeHeld
+          if (route === orders && ordersFail) throw new Error('offline')
+          return testScreen(route)
+        },
+      })
+    })
+    afterEach(() => installScreens({ ...screenRegistry, loadScreen: (route) => Promise.resolve(testScreen(route)) }))
+
+    test('takes its place: the earlier one is never drawn', async () => {
+      const first = switchTab(home)
+      await flushPromises()
+      const second = switchTab(orders)
+      releaseHome()
+      await go(Promise.all([first, second]))
+      expect(pageState.stack.map((entry) => entry.route)).toEqual([orders])
+      expect(pageState.tabs.map((entry) => entry.route)).toEqual([orders])
+      expect(mounted('index')).toBe(0)
+      expect(events()).toEqual(['order:load', 'order:show', 'order:ready'])
+    })
+
+    test('when that one cannot load, the earlier one opens after all', async () => {
+      ordersFail = true
+      const first = switchTab(home)
+      const second = switchTab(orders)
+      releaseHome()
+      await expect(second).rejects.toThrow('offline')
+      await go(first)
+      expect(pageState.stack.map((entry) => entry.route)).toEqual([home])
+      expect(mounted('index')).toBe(1)
+    })
+
+    test('the tab bar shows the tab on its way, and a tap on another one opens that one', async () => {
+      const start = switchTab(home)
+      await flushPromises()
+      const tabs = wrapper.findAll('.tab-bar__item')
+      expect(tabs.length).toBeGreaterThan(2)
+      await tabs[2].trigger('click')
+      releaseHome()
+      await go(start)
+      await vi.waitFor(() => expect(currentRoute()).toBe(orders))
+      expect(mounted('index')).toBe(0)
+    })
   })
 
   test('the tab bar shows on tab screens only', async () => {

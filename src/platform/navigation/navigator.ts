@@ -71,16 +71,19 @@ function isTab(route: string): boolean {
   return screens().findRoute(route)?.tab !== undefined
 }
 
-async function openTab(location: Location): Promise<void> {
+/** Opens a tab, unless `superseded` says, once its code is there, that another tab was asked for meanwhile. */
+async function openTab(location: Location, superseded = () => false): Promise<boolean> {
   let entry = pageState.tabs.find((tab) => tab.route === location.route)
   if (!entry) {
     entry = await createEntry(location)
+    if (superseded()) return false
     pageState.tabs = [...pageState.tabs, entry]
   }
   const current = top()
   if (current !== entry) current?.ctx.hide()
   for (const covered of [...pageState.stack].reverse()) if (!isTab(covered.route)) unload(covered)
   pageState.stack = [entry]
+  return true
 }
 
 export function push(url: string): Promise<void> {
@@ -115,11 +118,35 @@ export function replace(url: string): Promise<void> {
   })
 }
 
+let tabsAsked = 0
+/** The tab of a switch another one took the place of: opened after all when that one cannot load. */
+let passedOver: string | null = null
+
+/**
+ * A tab asked for while an earlier one is still loading takes its place: a tap on the tab bar of a start
+ * still loading opens the tapped tab, and the one left behind is not drawn for nothing. Its code starts
+ * loading at once, beside whatever runs before it.
+ */
 export function switchTab(url: string): Promise<void> {
+  const route = parseUrl(url, top()?.route).route
+  const asked = ++tabsAsked
+  const superseded = () => asked !== tabsAsked
+  pageState.pendingTab = route
+  void screens()
+    .loadScreen(route)
+    .catch(() => undefined)
   return serial(async () => {
-    const location = parseUrl(url, top()?.route)
-    await openTab({ route: location.route, query: {} })
-    showTop()
+    try {
+      if (!superseded() && (await openTab({ route, query: {} }, superseded))) {
+        passedOver = null
+        showTop()
+      } else passedOver = route
+    } catch (error) {
+      if (!pageState.stack.length && passedOver) await openTab({ route: passedOver, query: {} }).then(showTop)
+      throw error
+    }
+  }).finally(() => {
+    if (!superseded()) pageState.pendingTab = null
   })
 }
 

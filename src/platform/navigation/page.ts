@@ -69,4 +69,5 @@ export interface PageEntry {
   fromAddress?: boolean
 }
 
-export const pageState = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] })
+/** `pendingTab`: the tab a switch is on its way to, which the tab bar shows chosen until it opens. */
+export const pageState = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[], pendingTab: null as string | null })

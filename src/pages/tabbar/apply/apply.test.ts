@@ -254,6 +254,7 @@ describe('the controls', () => {
   test('"拨打电话" dials the post\'s number through the permission flow', async () => {
     const { wrapper } = await mountWithPost()
     await button(wrapper, '拨打电话')[0].trigger('click')
+    await vi.dynamicImportSettled()
     expect(makePhoneCall).toHaveBeenCalledWith('0571-88881000')
   })
 })

@@ -457,6 +457,7 @@ describe('row actions', () => {
   test('"联系合伙人" dials through the phone permission, without opening the detail', async () => {
     const wrapper = await mountWith({})
     await button(wrapper, '联系合伙人')!.trigger('click')
+    await vi.dynamicImportSettled()
     expect(makePhoneCall).toHaveBeenCalledWith('13900000002')
     expect(push).not.toHaveBeenCalled()
   })
@@ -483,11 +484,13 @@ describe('row actions', () => {
     expect(takeOver(query.order)).toEqual(row({ status: 2 }))
   })
 
-  test('the invitation QR code opens at once, shows the picture and closes when the screen hides', async () => {
+  test('the invitation QR code opens before its picture has arrived, then shows it', async () => {
     const wrapper = await mountWith({})
     const reply = deferred<Envelope<string>>()
     vi.mocked(orderQRCode).mockReturnValueOnce(reply.promise)
     await button(wrapper, '查看邀请二维码')!.trigger('click')
+    await vi.dynamicImportSettled()
+    await flushPromises()
     expect(orderQRCode).toHaveBeenCalledWith({ text: 5042 })
     expect(wrapper.text()).toContain('邀请二维码')
     expect(wrapper.find('.qr-popup img').exists()).toBe(false)
@@ -505,6 +508,7 @@ describe('row actions', () => {
     })()
     vi.mocked(orderQRCode).mockResolvedValueOnce(envelope('AAAA'))
     await button(wrapper, '查看邀请二维码')!.trigger('click')
+    await vi.dynamicImportSettled()
     await flushPromises()
     vi.mocked(orderQRCode).mockRejectedValueOnce('500')
     await button(wrapper, '查看邀请二维码')!.trigger('click')
