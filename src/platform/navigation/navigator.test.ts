@@ -219,6 +219,17 @@ describe('tabs', () => {
       expect(events()).toEqual(['order:load', 'order:show', 'order:ready'])
     })
 
+    test('opens without waiting for the earlier one\'s code, which is dropped when it comes', async () => {
+      const first = switchTab(home)
+      await flushPromises()
+      await go(switchTab(orders))
+      expect(currentRoute()).toBe(orders)
+      releaseHome()
+      await go(first)
+      expect(pageState.tabs.map((entry) => entry.route)).toEqual([orders])
+      expect(mounted('index')).toBe(0)
+    })
+
     test('when that one cannot load, the earlier one opens after all', async () => {
       ordersFail = true
       const first = switchTab(home)

@@ -2,6 +2,7 @@ import { markRaw, nextTick } from 'vue'
 import { entryRoute, homeRoute } from '@/settings/identity'
 import { toast } from '@/platform/feedback'
 import { removeFirstPaint } from './firstPaint'
+import { loadPullDown } from './pullDown'
 import { PageContext, pageState, type PageEntry } from './page'
 import { parseUrl, type Location } from './url'
 import * as history from './history'
@@ -33,16 +34,15 @@ async function createEntry(location: Location): Promise<PageEntry> {
   const { findRoute, loadScreen } = screens()
   const meta = findRoute(location.route) ?? findRoute(entryRoute)!
   // A screen's code that cannot be fetched (offline, an update half installed) is said once, here,
-  // and no first paint stays in front of the message.
-  const component = markRaw(
-    await loadScreen(meta.route).catch((error: unknown) => {
-      removeFirstPaint()
-      toast('页面加载失败，请检查网络后重试')
-      throw error
-    }),
-  )
+  // and no first paint stays in front of the message. A screen with pull-down refresh opens with the
+  // wrapper's code there too, so that it mounts with its frame, not a turn of the loader later.
+  const [component] = await Promise.all([loadScreen(meta.route), meta.pullDown ? loadPullDown() : undefined]).catch((error: unknown) => {
+    removeFirstPaint()
+    toast('页面加载失败，请检查网络后重试')
+    throw error
+  })
   const key = nextKey++
-  return { key, route: meta.route, query: location.query, meta, component, ctx: new PageContext(key, meta, location.query) }
+  return { key, route: meta.route, query: location.query, meta, component: markRaw(component), ctx: new PageContext(key, meta, location.query) }
 }
 
 function unload(entry: PageEntry): void {
@@ -71,12 +71,23 @@ function isTab(route: string): boolean {
   return screens().findRoute(route)?.tab !== undefined
 }
 
-/** Opens a tab, unless `superseded` says, once its code is there, that another tab was asked for meanwhile. */
-async function openTab(location: Location, superseded = () => false): Promise<boolean> {
+const never = new Promise<false>(() => undefined)
+
+/** Opens a tab, unless `givenWay` resolves first: another tab was asked for while this one loaded. */
+async function openTab(location: Location, givenWay = never): Promise<boolean> {
   let entry = pageState.tabs.find((tab) => tab.route === location.route)
   if (!entry) {
-    entry = await createEntry(location)
-    if (superseded()) return false
+    const creating = createEntry(location).then(async (created) => {
+      // The first screen of a start: a tap waiting on the tab bar runs first, and may take its place.
+      if (!pageState.stack.length) await new Promise((resolve) => setTimeout(resolve))
+      return created
+    })
+    const created = await Promise.race([creating, givenWay])
+    if (!created) {
+      creating.catch(() => undefined)
+      return false
+    }
+    entry = created
     pageState.tabs = [...pageState.tabs, entry]
   }
   const current = top()
@@ -118,26 +129,33 @@ export function replace(url: string): Promise<void> {
   })
 }
 
-let tabsAsked = 0
-/** The tab of a switch another one took the place of: opened after all when that one cannot load. */
+/** Makes the tab switch under way, if it is still loading, give way to a newer one. */
+let giveWay: () => void = () => undefined
+/** The tab of a switch that gave way: opened after all when the one that took its place cannot load. */
 let passedOver: string | null = null
 
 /**
  * A tab asked for while an earlier one is still loading takes its place: a tap on the tab bar of a start
- * still loading opens the tapped tab, and the one left behind is not drawn for nothing. Its code starts
- * loading at once, beside whatever runs before it.
+ * still loading opens the tapped tab at once, and the one left behind is neither waited for nor drawn.
+ * Its code starts loading at once, beside whatever runs before it.
  */
 export function switchTab(url: string): Promise<void> {
   const route = parseUrl(url, top()?.route).route
-  const asked = ++tabsAsked
-  const superseded = () => asked !== tabsAsked
+  giveWay()
+  let gaveWay = false
+  const givenWay = new Promise<false>((resolve) => {
+    giveWay = () => {
+      gaveWay = true
+      resolve(false)
+    }
+  })
   pageState.pendingTab = route
   void screens()
     .loadScreen(route)
     .catch(() => undefined)
   return serial(async () => {
     try {
-      if (!superseded() && (await openTab({ route, query: {} }, superseded))) {
+      if (!gaveWay && (await openTab({ route, query: {} }, givenWay))) {
         passedOver = null
         showTop()
       } else passedOver = route
@@ -146,7 +164,7 @@ export function switchTab(url: string): Promise<void> {
       throw error
     }
   }).finally(() => {
-    if (!superseded()) pageState.pendingTab = null
+    if (!gaveWay) pageState.pendingTab = null
   })
 }
 

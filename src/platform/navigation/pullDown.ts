@@ -1,9 +1,9 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import type { Component } from 'vue'
 
 /**
- * The pull-down wrapper, loaded on demand: only screens with pull-down refresh pay for it. One load for
- * all (an import asked again waits its turn behind whatever else is loading); once it is there it is
- * used as it is, so a screen inside it mounts with its frame.
+ * The pull-down wrapper, loaded on demand: only screens with pull-down refresh pay for it. The page
+ * stack opens such a screen once both its code and this are there, so it mounts inside the wrapper
+ * with its frame. One load for all: an import asked again waits its turn behind whatever else loads.
  */
 let loading: Promise<Component> | null = null
 let loaded: Component | null = null
@@ -19,6 +19,4 @@ export function loadPullDown(): Promise<Component> {
   return loading
 }
 
-const whenLoaded = defineAsyncComponent(loadPullDown)
-
-export const pullDownComponent = (): Component => loaded ?? whenLoaded
+export const pullDownComponent = (): Component | null => loaded
