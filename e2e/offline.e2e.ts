@@ -77,8 +77,9 @@ describe('without a network', () => {
     await row(page, 'FW20261220042').waitFor()
     await expect.poll(() => keptMark(page).textContent()).toMatch(/^离线数据 · 更新于 \d{2}:\d{2}$/)
     expect(await row(page, 'FW20261220040').count()).toBe(0)
-    // Reads the screen made by itself say nothing more than the bar.
-    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    // Reads the screen made by itself say nothing more than the bar (the end of a list read before, online,
+    // may still be on screen: a tap that scrolls a short list reaches its bottom).
+    expect(await page.locator('.van-toast:visible').filter({ hasNotText: '没有更多了~' }).count()).toBe(0)
 
     await row(page, 'FW20261220042').getByRole('button', { name: '打卡' }).tap()
     await page.getByText('网络不可用，请联网后再试').waitFor()
