@@ -94,6 +94,28 @@ describe('a returning start', () => {
     await expect.poll(() => page.locator('.figures__value').allTextContents()).toEqual(['1280.00', '500.00', '320', '236'])
   })
 
+  test('opens first a tab tapped on the painted tab bar before the app has loaded', async () => {
+    const page = await keptFiguresWithoutApp()
+    await page.unroute(appCode)
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(appCode, async (route) => {
+      await held
+      await route.continue()
+    })
+    // The app's module holds the end of the parse: the page is not loaded until it runs.
+    await page.reload({ waitUntil: 'commit' })
+    const firstPaint = page.locator('#first-paint')
+    await firstPaint.locator('.figures__value').first().waitFor()
+    await firstPaint.locator('.tab-bar__item', { hasText: '订单' }).tap()
+    release()
+    await page.locator('.title-bar__title:visible', { hasText: '订单管理' }).waitFor()
+    await expect.poll(() => currentRoute(page)).toBe('/pages/tabbar/order/order')
+    await firstPaint.waitFor({ state: 'detached' })
+    // The home tab was never opened underneath: its first visit loads it then.
+    expect(await page.locator('.page-frame .figures__value').count()).toBe(0)
+  })
+
   test('of another account paints nothing of the one before', async () => {
     const page = await keptFiguresWithoutApp()
     await signInAs(page, '13900000002')

@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { entryRoute, homeRoute } from './settings/identity'
-import { launch } from './app/launch'
+import { firstTab, launch } from './app/launch'
 import { readHomeEarly } from './app/profileCache'
 import { launchReminders } from './app/reminderSession'
 import { findRoute } from './app/routes'
@@ -10,8 +10,9 @@ import { installSessionHandlers } from './app/session'
 import { getToken } from './platform/token'
 import { loadFeedback } from './platform/feedback'
 import { holdRequestsUntil } from './platform/http'
+import { letTapsThroughFirstPaint } from './platform/navigation/firstPaint'
 import { addressUrl } from './platform/navigation/history'
-import { relaunch } from './platform/navigation/navigator'
+import { currentRoute, relaunch } from './platform/navigation/navigator'
 import { loadPullDown } from './platform/navigation/pullDown'
 import { installScreens } from './platform/navigation/registry'
 import { parseUrl } from './platform/navigation/url'
@@ -45,11 +46,14 @@ async function start() {
   const signedIn = Boolean(getToken())
   // Without a session, a screen that needs one would show blanks and submit to no avail: the login screen instead.
   const first = signedIn || findRoute(parseUrl(address).route)?.signedOut ? address : entryRoute
-  if (first === entryRoute) warm(signedIn ? homeRoute : entryRoute)
+  // Signed in, the entry and a reload of the home tab open the first tab: the home tab, or the one tapped on
+  // the first paint (drawn for both) before the app was up.
+  const opensFirstTab = signedIn && (first === entryRoute || parseUrl(first).route === homeRoute)
+  if (first === entryRoute) warm(signedIn ? firstTab() : entryRoute)
   if (signedIn) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()
-    if (first === entryRoute) {
+    if (opensFirstTab) {
       // The home tab refreshes by pull-down: its frame's wrapper is needed at once too.
       loadPullDown().catch(() => undefined)
       // The home tab's reads start now, beside its code, instead of once that code has run (a lazy import of
@@ -59,17 +63,19 @@ async function start() {
   }
   watchNetwork()
   createApp(App).use(store).mount('#app')
+  // The app's own tab bar takes the taps from here on (one tapped before opens first, see the launch).
+  letTapsThroughFirstPaint()
   installSessionHandlers()
   installSystemHandlers()
-  // Signed in, the launch hook opens the home tab itself: the login screen would only flash before it.
-  if (!signedIn || first !== entryRoute) await relaunch(first)
+  // The launch hook opens the first tab itself: the login screen would only flash before it.
+  if (!opensFirstTab) await relaunch(first)
   requestAnimationFrame(() => setTimeout(firstPainted))
   hideSplash()
-  await launch(first === entryRoute)
+  await launch(opensFirstTab)
   launchReminders()
   // Once the screen in front has painted, in idle time: the code of the messages (a failed call's toast must
   // show at once), then that of the screens opened next.
-  const shown = signedIn && first === entryRoute ? homeRoute : parseUrl(first).route
+  const shown = currentRoute() ?? (signedIn ? homeRoute : parseUrl(first).route)
   requestAnimationFrame(() => setTimeout(() => void loadInIdleTime([loadFeedback, ...screenLoads(likelyNext(shown))])))
 }
 

@@ -4,12 +4,13 @@ import { createPinia, setActivePinia } from 'pinia'
 import { demoServer } from '@demo/node'
 import { resetDemo } from '@demo/db'
 import { guardPhone, partnerPhone, signIn } from '@demo/world/accounts'
-import { removeFirstPaint } from '@/platform/navigation/firstPaint'
+import { firstPaintTab, letTapsThroughFirstPaint, removeFirstPaint } from '@/platform/navigation/firstPaint'
 import { removeItem } from '@/platform/storage'
 import { setToken } from '@/platform/token'
 import { webViewKey } from '@/platform/webViewStorage'
 import { StorageKeys } from '@/settings/storageKeys'
 import { drawFirstPaint, firstPaintOf } from './firstPaint'
+import { firstTab } from './launch'
 import { readHome } from './profileCache'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), showLoading: vi.fn(() => Promise.resolve()), hideLoading: vi.fn(), modal: vi.fn() }))
@@ -107,5 +108,21 @@ describe('the first paint', () => {
     expect(layer.getAttribute('aria-hidden')).toBe('true')
     removeFirstPaint()
     expect(document.body.contains(layer)).toBe(false)
+  })
+
+  test('keeps a tab tapped on its tab bar before the app is up, shown chosen, for the app to open first', async () => {
+    await guardWithKeptFigures()
+    const layer = drawFirstPaint(document, paintNow()!)
+    const tab = (text: string) => [...layer.querySelectorAll<HTMLElement>('.tab-bar__item')].find((item) => item.textContent === text)!
+    expect(firstTab()).toBe('/pages/tabbar/index/index')
+    tab('订单').querySelector('span')!.click()
+    expect(firstPaintTab()).toBe('/pages/tabbar/order/order')
+    expect(firstTab()).toBe('/pages/tabbar/order/order')
+    expect([tab('首页').style.color, tab('订单').style.color]).toEqual(['#333333', '#167af5'])
+    letTapsThroughFirstPaint()
+    expect(layer.hasAttribute('data-taps-through')).toBe(true)
+    // Only a tab of the tab bar opens first.
+    layer.dataset.tab = '/pages/userModuel/setting'
+    expect(firstTab()).toBe('/pages/tabbar/index/index')
   })
 })

@@ -1,7 +1,7 @@
 import homeCss from '@/pages/tabbar/index/home.css?inline'
 import { figureText, levelTag, scoreText } from '@/pages/tabbar/index/index'
 import { fingerprint } from '@/platform/fingerprint'
-import { firstPaintId } from '@/platform/navigation/firstPaint'
+import { firstPaintId, tapsThroughAttribute } from '@/platform/navigation/firstPaint'
 import tabBarCss from '@/platform/navigation/tabBar.css?inline'
 import { tabIconPaths } from '@/platform/navigation/tabIcons'
 import titleBarCss from '@/platform/navigation/titleBar.css?inline'
@@ -13,7 +13,8 @@ import { tabBar } from './tabBar'
 /**
  * The first paint of a signed-in start: the home tab as the kept figures show it, drawn by a small
  * script before the framework has loaded, so a returning user sees the figures at once. It is a
- * picture only (taps go through it to the app) and the first screen of the app takes its place.
+ * picture (taps go through it to the app), but for its tab bar: a tab tapped before the app is up
+ * opens first (src/platform/navigation/firstPaint.ts). The first screen of the app takes its place.
  *
  * It shows only figures kept in this very session: the kept record names the session mark that was
  * current when it was read, and the mark follows the token (another sign-in, or none, changes it).
@@ -72,6 +73,8 @@ export function firstPaintOf(read: (key: string) => string | null, hash: string,
 }
 
 const paintCss = `#${firstPaintId}{position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;background:${windowDefaults.pageBackground};pointer-events:none}
+#${firstPaintId} .tab-bar{pointer-events:auto}
+#${firstPaintId}[${tapsThroughAttribute}] .tab-bar{pointer-events:none}
 #${firstPaintId} .first-paint__screen{flex:1;min-height:0;overflow:hidden}`
 
 type Child = Node | string
@@ -126,6 +129,7 @@ export function drawFirstPaint(doc: Document, paint: FirstPaint): HTMLElement {
     }
     icon.append(path)
     const tab = e('div', 'tab-bar__item', icon, e('span', 'tab-bar__text', item.text))
+    tab.dataset.route = item.route
     tab.style.color = item.route === homeRoute ? tabBar.selectedColor : tabBar.color
     tabs.append(tab)
   }
@@ -133,6 +137,14 @@ export function drawFirstPaint(doc: Document, paint: FirstPaint): HTMLElement {
   const layer = e('div', '', style, titleBar, e('div', 'first-paint__screen', e('div', 'home', header, figures)), tabs)
   layer.id = firstPaintId
   layer.setAttribute('aria-hidden', 'true')
+  // A tap on a tab before the app can take it is kept for the app, which opens that tab first; the tab
+  // shows chosen at once. Once the app's own tab bar is up, taps go through to it.
+  tabs.addEventListener('click', (event) => {
+    const chosen = (event.target as Element).closest<HTMLElement>('.tab-bar__item')
+    if (!chosen?.dataset.route) return
+    layer.dataset.tab = chosen.dataset.route
+    for (const tab of tabs.children) (tab as HTMLElement).style.color = tab === chosen ? tabBar.selectedColor : tabBar.color
+  })
   doc.body.append(layer)
   return layer
 }

@@ -1,14 +1,22 @@
 import { getDeviceInfo } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/feedback'
+import { firstPaintTab } from '@/platform/navigation/firstPaint'
 import { switchTab } from '@/platform/navigation/navigator'
 import { getClientId } from '@/platform/push'
 import { setItem } from '@/platform/storage'
 import { homeRoute } from '@/settings/identity'
 import { StorageKeys } from '@/settings/storageKeys'
 import { getToken } from '@/platform/token'
+import { tabBar } from './tabBar'
+
+/** The tab a signed-in start opens: the one tapped on the first paint before the app was up, or the home tab. */
+export function firstTab(): string {
+  const tapped = firstPaintTab()
+  return tabBar.items.find((item) => item.route === tapped)?.route ?? homeRoute
+}
 
 /**
- * The launch hook: push id and device information in the background, then the home tab when
+ * The launch hook: push id and device information in the background, then the first tab when
  * signed in and the start was meant for the entry screen (a deep link keeps its own screen).
  */
 export async function launch(fromEntry = true): Promise<void> {
@@ -19,11 +27,13 @@ export async function launch(fromEntry = true): Promise<void> {
     .then((info) => setItem(StorageKeys.appDetail, info))
     .catch(() => undefined)
   if (!fromEntry || !getToken()) return
-  // No submit waits on it: taps reach the home tab as soon as it shows.
-  await showLoading('正在快速登录~', { blockTaps: false })
+  // No submit waits on it: taps reach the home tab as soon as it shows. The tab's own indicator of its
+  // reads, which takes this one's place, stays.
+  const text = '正在快速登录~'
+  await showLoading(text, { blockTaps: false })
   try {
-    await switchTab(homeRoute)
+    await switchTab(firstTab())
   } finally {
-    hideLoading()
+    hideLoading(text)
   }
 }

@@ -91,6 +91,15 @@ describe('the loading indicator', () => {
     expect(indicators()).toEqual([])
   })
 
+  test('hidden with its text, it stays when another has taken its place', async () => {
+    await showLoading('正在快速登录~')
+    await showLoading('加载中')
+    hideLoading('正在快速登录~')
+    expect(indicators().map((el) => el.textContent)).toEqual(['加载中'])
+    hideLoading('加载中')
+    expect(indicators()).toEqual([])
+  })
+
   test.each([
     ["a submit's blocks every tap, the title bar's back arrow included", {}, true],
     ["a list's leaves the way back open", { blockTaps: false }, false],

@@ -58,7 +58,9 @@ export function showLoading(text = '', options: LoadingOptions = {}): Promise<vo
   return Promise.resolve()
 }
 
-export function hideLoading(): void {
+/** With a text, only an indicator that still says it: one that another has taken the place of stays. */
+export function hideLoading(text?: string): void {
+  if (text !== undefined && loading?.text !== text) return
   loading = null
   showWantedIndicator()
 }
