@@ -26,16 +26,30 @@ function absolute(address: string): URL | null {
 }
 
 /**
+ * The same text is cleaned once: a screen opened again (an agreement, a rule) reads the same HTML, and
+ * cleaning it is the slowest part of showing it on a cheap phone. The last few results are kept.
+ */
+const keptResults = 8
+const sanitized = new Map<string, string>()
+
+/**
  * Server HTML (agreements, rules, product details) reduced to markup that cannot run anything:
  * no scripts, frames, forms or event attributes, and addresses only of web pages and pictures,
  * relative ones resolved against `base` (the backend's origin).
  */
 export function sanitizeHtml(html: unknown, base: string = backendOrigin): string {
   if (typeof html !== 'string' || html === '') return ''
+  const key = base + '\n' + html
+  const known = sanitized.get(key)
+  if (known !== undefined) return known
   addressBase = base
-  return DOMPurify.sanitize(html, {
+  const safe = DOMPurify.sanitize(html, {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
     // srcset would name pictures past the resolved src.
     FORBID_ATTR: ['style', 'srcset'],
   })
+  if (sanitized.size >= keptResults) sanitized.delete(sanitized.keys().next().value!)
+  sanitized.set(key, safe)
+  return safe
 }
+
