@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { whenIdle } from '@/platform/idle'
 import type { ScreenRegistry } from '@/platform/navigation/registry'
 import { entryRoute, homeRoute } from '@/settings/identity'
 import { findRoute } from './routes'
@@ -36,9 +37,6 @@ export function likelyNext(route: string): string[] {
   const next = route === entryRoute ? ['/pages/userModuel/aboutDetail', homeRoute, ...signedInNext] : signedInNext
   return [...new Set(next)].filter((screen) => screen !== route)
 }
-
-const whenIdle = (task: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(task) : setTimeout(task, 200)
 
 /**
  * Loads code that is likely needed soon, one piece at a time whenever the main thread is idle, so that

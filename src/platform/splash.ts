@@ -1,6 +1,7 @@
 import { SplashScreen } from '@capacitor/splash-screen'
+import { isNative } from './runtime'
 
-/** The launch splash stays until the first screen has rendered; a browser has none. */
+/** The launch splash stays until the first screen has rendered; a browser has none (nor loads the plugin's code). */
 export function hideSplash(): void {
-  SplashScreen.hide().catch(() => undefined)
+  if (isNative) SplashScreen.hide().catch(() => undefined)
 }
