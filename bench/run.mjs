@@ -12,6 +12,7 @@
  * BENCH_HOME_TEXT: a text whose showing marks the home tab ready (default "1280.00", the demo
  * guard's balance).
  */
+import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
@@ -311,19 +312,21 @@ function table(profileName, figures) {
     [`Back, worst of ${trips}`, 'backWorst', ms, 'backWorst'],
     ['JS heap before round trips', 'heapBefore', kb, 'heapBefore'],
     [`JS heap after ${trips} round trips`, 'heapAfter', kb, 'heapAfter'],
-    ['Heap growth', 'heapGrowth', pct, null],
-    ['Heap growth after the first trip', 'heapGrowthAfterFirst', pct, null],
+    // The reference pages' own growth beside the app's: the push and back of a page that keeps nothing grow
+    // the heap too (V8's compiled code of the paths run, the harness's own script), so it is no ratio.
+    ['Heap growth', 'heapGrowth', pct, 'heapGrowth', 'own'],
+    ['Heap growth after the first trip', 'heapGrowthAfterFirst', pct, 'heapGrowthAfterFirst', 'own'],
     [`DOM nodes gained over ${trips} round trips`, 'nodesGrowth', count, null],
     [`JS event listeners gained over ${trips} round trips`, 'listenersGrowth', count, null],
   ]
   const lines = [['', 'app, demo', 'app, loopback', 'stack floor', 'floor', 'demo ÷ stack', 'loopback ÷ stack', 'demo ÷ floor', 'loopback ÷ floor']]
   const summary = {}
-  for (const [label, key, format, refKey] of rows) {
+  for (const [label, key, format, refKey, own] of rows) {
     const app = median(figures.app[key] ?? [])
     const backend = median(figures.backend[key] ?? [])
     const stack = refKey ? median(figures.stack[refKey]) : null
     const floor = refKey ? median(figures.floor[refKey]) : null
-    const paired = (kind, ref) => (refKey ? pairedRatio(figures[kind][key] ?? [], figures[ref][refKey]) : null)
+    const paired = (kind, ref) => (refKey && !own ? pairedRatio(figures[kind][key] ?? [], figures[ref][refKey]) : null)
     const [toStack, backendToStack, toFloor, backendToFloor] = [paired('app', 'stack'), paired('backend', 'stack'), paired('app', 'floor'), paired('backend', 'floor')]
     summary[key] = { app, backend, stack, floor, toStack, backendToStack, toFloor, backendToFloor }
     lines.push([label, format(app), format(backend), refKey ? format(stack) : '', refKey ? format(floor) : '', ratio(toStack), ratio(backendToStack), ratio(toFloor), ratio(backendToFloor)])
@@ -385,6 +388,15 @@ function bytes(summaries, screenChunks) {
   for (const chunk of screenChunks) if (chunk.gz > limits.screenChunk) flags.push(`screen chunk ${chunk.screen}: ${kb(chunk.gz)}, over ${kb(limits.screenChunk)}`)
   for (const flag of flags) console.log(`  FLAG ${flag}`)
   return flags
+}
+
+/** Whether fontconfig knows a font with Chinese glyphs (true where it cannot be asked). */
+function chineseFont() {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim() !== ''
+  } catch {
+    return true
+  }
 }
 
 const readJson = (file, fallback) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : fallback)
@@ -470,6 +482,7 @@ async function main() {
       })
     }
   }
+  if (!chineseFont()) notes.push('no Chinese font on this machine (Debian: fonts-droid-fallback, the fallback font of Android): every Chinese glyph costs the pages a font search no phone makes')
   if (backend.unanswered.size) notes.push(`calls the loopback backend could not answer: ${[...backend.unanswered].join(', ')}`)
   if (notes.length) {
     console.log('\nNotes')
