@@ -5,7 +5,7 @@
  * in a task queued from that frame (it runs after the frame's paint).
  *
  * `config.kind` is "app", "stack" or "floor"; `config.homeText`, when set, is a text whose showing
- * marks the home tab ready.
+ * marks the home tab ready; `config.tabTitle`, the title of the tab the first working tap opens.
  */
 export function probe(config) {
   if (!location.protocol.startsWith('http')) return
@@ -98,11 +98,15 @@ export function probe(config) {
     return topFrame() === base
   }
 
-  /** Watches for a tab of the app to show: the top page frame has the tab's title in its title bar and the screen under it. */
-  bench.watchTab = (title) => {
+  /**
+   * Watched from the start when `config.tabTitle` is set, so that the runner's taps need no round trip
+   * to the page first: a tab of the app shows (the top page frame has the tab's title in its title bar
+   * and the screen under it).
+   */
+  if (config.tabTitle) {
     bench.tab = when(() => {
       const frame = topFrame()
-      return Boolean(frame) && frame.querySelector('.title-bar__title')?.textContent.trim() === title && Boolean(frame.querySelector('.page-frame__scroll > *'))
+      return Boolean(frame) && frame.querySelector('.title-bar__title')?.textContent.trim() === config.tabTitle && Boolean(frame.querySelector('.page-frame__scroll > *'))
     })
   }
 

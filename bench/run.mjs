@@ -188,14 +188,10 @@ const tapTab = { title: '订单管理', x: 375 * (2.5 / 5), y: 812 - 25 }
 
 /**
  * Taps the orders tab from the moment the figures show, every 50 ms, until a tap works: the time the
- * tab shows. A painted first screen that does not answer yet is seen here.
+ * tab shows (`shown`, watched by the page from its start). A painted first screen that does not answer
+ * yet is seen here.
  */
-async function firstWorkingTap(page) {
-  await page.evaluate((title) => window.__bench.watchTab(title), tapTab.title)
-  const shown = within(
-    page.evaluate(() => window.__bench.tab),
-    `the ${tapTab.title} tab after a tap`,
-  )
+async function firstWorkingTap(page, shown) {
   let done = false
   shown.then(
     () => (done = true),
@@ -214,11 +210,15 @@ async function firstWorkingTap(page) {
  * start has stopped fetching (its code preloaded); "tap" times the first working tap (see above).
  */
 async function homeStart(browser, url, profile, entries, then) {
-  const { context, page, errors } = await openPage(browser, url, profile, { kind: 'app', homeText }, seedScript(entries))
+  const config = { kind: 'app', homeText, ...(then === 'tap' ? { tabTitle: tapTab.title } : {}) }
+  const { context, page, errors } = await openPage(browser, url, profile, config, seedScript(entries))
   const result = { at: null, storage: null, tab: null, tap: null, errors, notes: [] }
+  // Asked before the figures show: once they do, the first tap leaves at once.
+  const tabShown = then === 'tap' ? within(page.evaluate(() => window.__bench.tab), `the ${tapTab.title} tab after a tap`) : null
+  tabShown?.catch(() => undefined)
   try {
     result.at = await within(page.evaluate(() => window.__bench.home), `home tab showing "${homeText}"`)
-    if (then === 'tap') result.tap = await firstWorkingTap(page)
+    if (tabShown) result.tap = await firstWorkingTap(page, tabShown)
     if (then === 'switch') {
       await quiet(page)
       result.tab = await tripTime(page, 'push', page.locator('.tab-bar__item').nth(2))
