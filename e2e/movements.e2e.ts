@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
 import { backendWorld, currentRoute, openApp, signInAs } from './support/app'
-import { callsTo, faults, injectFault, refusalText, type Fault } from './support/faults'
+import { callsTo, faults, injectFault, refusalText, routeNext, type Fault } from './support/faults'
 
 // Every call that moves money, over a real network: whatever happens to one of them, the user learns what
 // became of it, keeps what they typed, can go on, and the backend books it once.
@@ -89,14 +89,10 @@ const tapButton = (page: Page, name: string) => page.getByRole('button', { name,
 /** The fault, on the next call of `path`; offline is the phone losing its network as the call leaves. */
 async function arm(page: Page, path: string, fault: Fault) {
   if (fault !== 'offline') return injectFault(page, path, fault)
-  await page.route(
-    (url) => url.pathname.endsWith(path),
-    async (route) => {
-      await page.context().setOffline(true)
-      await route.abort('internetdisconnected')
-    },
-    { times: 1 },
-  )
+  await routeNext(page, path, async (route) => {
+    await page.context().setOffline(true)
+    await route.abort('internetdisconnected')
+  })
 }
 
 /** What the user meets after each fault that left nothing booked, up to the screen taking a send again. */

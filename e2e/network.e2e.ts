@@ -22,12 +22,13 @@ describe('the app over HTTP', () => {
     await expect.poll(() => second.locator('.figures__value').first().textContent()).toBe('1280.00')
   })
 
-  test('a gateway page in place of the profile is a failure with its status, not a blank success', async () => {
+  test('a gateway page in place of the profile is a failure with its status, not a blank success, and its indicator goes', async () => {
     const page = await openApp({ backend: 'http' })
     await signInAs(page, guardPhone, home)
     await page.locator('.figures__value').first().waitFor()
     await injectFault(page, '/app/user/getUserInfo', 'gateway')
     await page.reload()
     await page.getByText('系统接口502异常').first().waitFor()
+    await page.locator('.loading-indicator').waitFor({ state: 'detached' })
   })
 })

@@ -34,9 +34,22 @@ async function meet(route: Route, fault: Fault): Promise<void> {
   }
 }
 
+/**
+ * The next `times` calls whose path ends with `path` go to `handle`; the others pass. The route stays and
+ * counts itself: a route that removes itself (Playwright's `times`) can leave a request the browser paused
+ * at that moment hanging for good, and the page's load with it.
+ */
+export async function routeNext(page: Page, path: string, handle: (route: Route) => Promise<void>, times = 1): Promise<void> {
+  let left = times
+  await page.route(
+    (url) => url.pathname.endsWith(path),
+    (route) => (left-- > 0 ? handle(route) : route.fallback()),
+  )
+}
+
 /** The next call (or the next `times` calls) whose path ends with `path` meets `fault`; the others pass. */
 export async function injectFault(page: Page, path: string, fault: Fault, times = 1): Promise<void> {
-  await page.route((url) => url.pathname.endsWith(path), (route) => meet(route, fault), { times })
+  await routeNext(page, path, (route) => meet(route, fault), times)
 }
 
 /** Holds the calls whose path ends with `path` until `release` is called, as a slow network does. */

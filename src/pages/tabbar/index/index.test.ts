@@ -177,12 +177,12 @@ describe('the home tab', () => {
     wrapper.unmount()
   })
 
-  test('a failed profile keeps the loading indicator for the error toast and the figures at 0.00', async () => {
+  test('a failed profile shows the error toast, takes the loading indicator away and keeps the figures at 0.00', async () => {
     signInAs(guardPhone, 0)
     demoServer.use(http.post('*/admin_api/app/user/getUserInfo', () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     const { wrapper } = await mountScreen(Screen, route)
     expect(mocks.toast).toHaveBeenCalledWith('服务繁忙')
-    expect(mocks.hideLoading).not.toHaveBeenCalled()
+    expect(mocks.hideLoading).toHaveBeenCalled()
     expect(wrapper.findAll('.figures__value').map((cell) => cell.text()).slice(0, 3)).toEqual(['0.00', '0.00', '0.00'])
     wrapper.unmount()
   })
