@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backendWorld, currentRoute, openApp, signInAs } from './support/app'
+import { backendWorld, currentRoute, openApp, shown, signInAs } from './support/app'
 import { callsTo, faults, injectFault, refusalText, routeNext, type Fault } from './support/faults'
 
 // Every call that moves money, over a real network: whatever happens to one of them, the user learns what
@@ -83,7 +83,6 @@ const calls: MoneyCall[] = [
     fill: (page) => typeAmount(page, '30'), submit: '确认转入', said: '转入成功', leavesTo: promotion, lines: spending },
 ]
 
-const seen = (page: Page, text: string) => page.getByText(text).first().waitFor()
 const tapButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap()
 
 /** The fault, on the next call of `path`; offline is the phone losing its network as the call leaves. */
@@ -97,12 +96,12 @@ async function arm(page: Page, path: string, fault: Fault) {
 
 /** What the user meets after each fault that left nothing booked, up to the screen taking a send again. */
 const aftermath: Record<Exclude<Fault, 'lost'>, (page: Page) => Promise<void>> = {
-  message: (page) => seen(page, refusalText),
-  gateway: (page) => seen(page, '系统接口502异常'),
+  message: (page) => shown(page, refusalText),
+  gateway: (page) => shown(page, '系统接口502异常'),
   // A 2xx reply that cannot be read may have been applied: the account is read again first.
-  malformed: (page) => seen(page, notBookedText),
+  malformed: (page) => shown(page, notBookedText),
   expired: async (page) => {
-    await seen(page, '登录状态已过期，您可以继续留在该页面，或者重新登录?')
+    await shown(page, '登录状态已过期，您可以继续留在该页面，或者重新登录?')
     await tapButton(page, '取消')
   },
   // Still offline, the account cannot be read again: the button offers that read until it succeeds.
@@ -110,7 +109,7 @@ const aftermath: Record<Exclude<Fault, 'lost'>, (page: Page) => Promise<void>> =
     await page.getByRole('button', { name: '重新查询结果' }).waitFor()
     await page.context().setOffline(false)
     await tapButton(page, '重新查询结果')
-    await seen(page, notBookedText)
+    await shown(page, notBookedText)
   },
 }
 
@@ -135,7 +134,7 @@ describe('money movements over a real network', () => {
       await tapButton(page, call.submit)
     }
     // A lost reply was booked: the account read again shows it, and the screen takes it as done.
-    await seen(page, call.said)
+    await shown(page, call.said)
     await expect.poll(() => currentRoute(page)).toBe(call.leavesTo)
     expect(await booked()).toBe(1)
     expect(sent).toHaveLength(fault === 'lost' ? 1 : 2)

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { openApp, signInAs } from './support/app'
+import { openApp, shown, signInAs } from './support/app'
 import { injectFault } from './support/faults'
 
 const home = '#/pages/tabbar/index/index'
@@ -28,7 +28,7 @@ describe('the app over HTTP', () => {
     await page.locator('.figures__value').first().waitFor()
     await injectFault(page, '/app/user/getUserInfo', 'gateway')
     await page.reload()
-    await page.getByText('系统接口502异常').first().waitFor()
+    await shown(page, '系统接口502异常')
     await page.locator('.loading-indicator').waitFor({ state: 'detached' })
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import type { Page } from 'playwright-core'
-import { backendWorld, currentRoute, openApp, signInAs } from './support/app'
+import { backendWorld, currentRoute, openApp, shown, signInAs, toastsShown } from './support/app'
 import { cameraPhoto, clockScreen, nearSite } from './support/clocking'
 import { callsTo, injectFault, refusalText } from './support/faults'
 
@@ -70,6 +70,9 @@ describe('without a network', () => {
     await tab(page, '组队中').tap()
     await row(page, 'FW20261220040').waitFor()
     expect(await keptMark(page).count()).toBe(0)
+    // What was read online has arrived: the reads that follow are made offline.
+    await page.waitForLoadState('networkidle')
+    const toastsOnline = (await toastsShown(page)).length
 
     await page.context().setOffline(true)
     await networkBar(page).waitFor()
@@ -78,11 +81,11 @@ describe('without a network', () => {
     await expect.poll(() => keptMark(page).textContent()).toMatch(/^离线数据 · 更新于 \d{2}:\d{2}$/)
     expect(await row(page, 'FW20261220040').count()).toBe(0)
     // Reads the screen made by itself say nothing more than the bar (the end of a list read before, online,
-    // may still be on screen: a tap that scrolls a short list reaches its bottom).
-    expect(await page.locator('.van-toast:visible').filter({ hasNotText: '没有更多了~' }).count()).toBe(0)
+    // may show again: a tap that scrolls a short list reaches its bottom).
+    expect((await toastsShown(page)).slice(toastsOnline).filter((text) => text !== '没有更多了~')).toEqual([])
 
     await row(page, 'FW20261220042').getByRole('button', { name: '打卡' }).tap()
-    await page.getByText('网络不可用，请联网后再试').waitFor()
+    await shown(page, '网络不可用，请联网后再试')
 
     await row(page, 'FW20261220042').tap()
     await page.locator('.detail__card', { hasText: '订单号：FW20261220042' }).waitFor()
@@ -133,7 +136,7 @@ describe('a clocking without a network', () => {
     expect(uploads).toEqual([])
 
     await page.context().setOffline(false)
-    await page.getByText('打卡成功').waitFor()
+    await shown(page, '打卡成功')
     await expect.poll(() => clockButton(page).textContent()).toContain('下班打卡')
     expect(cameras()).toBe(1)
     expect(uploads).toHaveLength(1)
@@ -156,14 +159,14 @@ describe('a clocking without a network', () => {
 
     await injectFault(page, '/app/clock/clockIn', 'message')
     await page.context().setOffline(false)
-    await page.getByText(refusalText).waitFor()
+    await shown(page, refusalText)
     await expect.poll(() => clockButton(page).textContent()).toContain('上班打卡')
     expect(await page.locator('.work-att__note').count()).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.keptClockings'))).toBeNull()
     expect(await todaysClockings(page)).toEqual([])
 
     await clockButton(page).tap()
-    await page.getByText('打卡成功').waitFor()
+    await shown(page, '打卡成功')
     expect(cameras()).toBe(2)
   })
 
@@ -174,7 +177,7 @@ describe('a clocking without a network', () => {
     await injectFault(page, '/app/clock/clockIn', 'lost')
 
     await clockButton(page).tap()
-    await page.getByText('网络异常，结果未确认，请稍后查看').waitFor()
+    await shown(page, '网络异常，结果未确认，请稍后查看')
     await expect.poll(() => clockButton(page).textContent()).toContain('下班打卡')
     expect(await page.getByText('重新提交打卡').count()).toBe(0)
     expect(clockIns).toHaveLength(1)

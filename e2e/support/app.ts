@@ -48,6 +48,15 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
     window.addEventListener('unhandledrejection', (event) => {
       console.error('unhandled rejection: ' + String(event.reason))
     })
+    // Every message toast's text, however briefly it showed (see `shown`).
+    const toasts: string[] = []
+    Object.assign(window, { __toasts: toasts })
+    new MutationObserver(() => {
+      document.querySelectorAll('.van-toast').forEach((toast) => {
+        const text = toast.textContent?.trim()
+        if (text && toasts.at(-1) !== text) toasts.push(text)
+      })
+    }).observe(document, { childList: true, subtree: true, characterData: true })
   })
   page.on('console', (message) => {
     if (message.type() === 'error' && message.text().startsWith('unhandled rejection')) errors.push(message.text())
@@ -56,6 +65,23 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   if (options.init) await page.addInitScript(`if (location.protocol.startsWith('http')) (${options.init.toString()})()`)
   await page.goto(options.path ?? '')
   return page
+}
+
+/**
+ * Waits until `text` is on screen, or has shown in a message toast since the page loaded: a toast shows for
+ * a second, which a locator's polling can miss on a busy machine.
+ */
+export async function shown(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => (window as unknown as { __toasts: string[] }).__toasts.includes(wanted) || Boolean(document.body?.innerText.includes(wanted)),
+    text,
+    { polling: 100 },
+  )
+}
+
+/** The texts of the message toasts shown since the page loaded, in order. */
+export function toastsShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
 
 const overHttp = (page: Page) => page.url().startsWith(inject('httpBaseURL'))
