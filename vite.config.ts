@@ -62,6 +62,20 @@ export default defineConfig(({ mode, command }) => {
       target: 'es2020',
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
+      rollupOptions: {
+        output: {
+          // Vant's shared parts and the components most screens show go in one chunk, not a dozen small ones:
+          // each file a screen waits for costs the main thread a request and a stylesheet pass of its own,
+          // which on a slow phone held up the first tab opened by about a hundred milliseconds. Vue has a
+          // chunk of its own, or it would be drawn into that one (a chunk takes the modules it needs along).
+          manualChunks(id) {
+            if (/node_modules\/(@vue|vue)\//.test(id)) return 'vue'
+            if (/node_modules\/(vant\/es\/(utils|composables|locale|style|config-provider|badge|icon|loading|button|empty)\/|@vant\/use\/)/.test(id)) {
+              return 'vant-common'
+            }
+          },
+        },
+      },
     },
   }
 })
