@@ -67,13 +67,16 @@ export async function openApp(options: OpenOptions = {}): Promise<Page> {
   return page
 }
 
+/** The page's record of its message toasts (see `openApp`). */
+type ToastLog = { __toasts: string[] }
+
 /**
  * Waits until `text` is on screen, or has shown in a message toast since the page loaded: a toast shows for
  * a second, which a locator's polling can miss on a busy machine.
  */
 export async function shown(page: Page, text: string): Promise<void> {
   await page.waitForFunction(
-    (wanted) => (window as unknown as { __toasts: string[] }).__toasts.includes(wanted) || Boolean(document.body?.innerText.includes(wanted)),
+    (wanted) => (window as unknown as ToastLog).__toasts.includes(wanted) || Boolean(document.body?.innerText.includes(wanted)),
     text,
     { polling: 100 },
   )
@@ -81,7 +84,7 @@ export async function shown(page: Page, text: string): Promise<void> {
 
 /** The texts of the message toasts shown since the page loaded, in order. */
 export function toastsShown(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+  return page.evaluate(() => [...(window as unknown as ToastLog).__toasts])
 }
 
 const overHttp = (page: Page) => page.url().startsWith(inject('httpBaseURL'))

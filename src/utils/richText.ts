@@ -52,4 +52,3 @@ export function sanitizeHtml(html: unknown, base: string = backendOrigin): strin
   sanitized.set(key, safe)
   return safe
 }
-
