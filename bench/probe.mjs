@@ -9,7 +9,7 @@
  */
 export function probe(config) {
   if (!location.protocol.startsWith('http')) return
-  const bench = { lcp: null, started: null, home: null, trip: null }
+  const bench = { lcp: null, started: null, home: null }
   window.__bench = bench
 
   const lcp = new PerformanceObserver((list) => {
@@ -110,18 +110,30 @@ export function probe(config) {
     })
   }
 
-  /** Arms the next tap: from its touch to the paint of the screen it opens ("push") or returns to ("back"). */
-  bench.arm = (step) => {
-    if (step === 'push') base = config.kind === 'app' ? topFrame() : null
-    bench.trip = new Promise((resolve) => {
-      addEventListener(
-        'touchstart',
-        (event) => {
-          const tapAt = event.timeStamp
-          when(step === 'push' ? pushed : backAgain).then((paintAt) => resolve(paintAt - tapAt))
-        },
-        { capture: true, once: true },
-      )
-    })
+  /**
+   * The round trips: from here on, the runner's taps take turns opening a screen ("push") and going
+   * back; each is timed from its touch to the paint of the screen it opens or returns to. The times go
+   * to the runner through a DevTools binding (`__benchTrip`), so that between its taps the runner runs
+   * no script of its own in the page, whose heap the trips measure.
+   */
+  bench.startTrips = () => {
+    let step = 'push'
+    let timing = false
+    addEventListener(
+      'touchstart',
+      (event) => {
+        if (timing) return
+        timing = true
+        const tapAt = event.timeStamp
+        const done = step
+        if (done === 'push') base = config.kind === 'app' ? topFrame() : null
+        step = done === 'push' ? 'back' : 'push'
+        when(done === 'push' ? pushed : backAgain).then((paintAt) => {
+          timing = false
+          window.__benchTrip(`${done} ${paintAt - tapAt}`)
+        })
+      },
+      { capture: true },
+    )
   }
 }

@@ -18,7 +18,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startDemoServer } from '../demo/server.mjs'
 import { benchRoot, buildApp, buildSizes, buildStackFloor, chunkFacts, demoTraces, screenChunkSizes } from './build.mjs'
-import { chromiumArgs, findChromium } from './chromium.mjs'
+import { chromiumArgs, findChromium, interpreterOnlyArgs } from './chromium.mjs'
 import { probe } from './probe.mjs'
 import { serveFolder } from '../scripts/serveFolder.mjs'
 
@@ -130,20 +130,51 @@ async function domCounts(cdp) {
   return { nodes, listeners: jsEventListeners }
 }
 
+/** The round trips' tap targets: a selector, and the text the element shows where several match. */
 const tapTargets = {
-  app: { push: (page) => page.getByText('《服务协议》'), back: (page) => page.locator('.title-bar__back:visible') },
-  backend: { push: (page) => page.getByText('《服务协议》'), back: (page) => page.locator('.title-bar__back:visible') },
-  stack: { push: (page) => page.locator('.login__doc'), back: (page) => page.locator('.doc__back') },
-  floor: { push: (page) => page.locator('#submit'), back: (page) => page.locator('#back') },
+  app: { push: ['.login__doc', '《服务协议》'], back: ['.title-bar__back'] },
+  backend: { push: ['.login__doc', '《服务协议》'], back: ['.title-bar__back'] },
+  stack: { push: ['.login__doc'], back: ['.doc__back'] },
+  floor: { push: ['#submit'], back: ['#back'] },
 }
 
-async function tripTime(page, step, target) {
-  await page.evaluate((name) => window.__bench.arm(name), step)
-  await target.tap()
-  return within(
-    page.evaluate(() => window.__bench.trip),
-    step,
+/**
+ * Starts the page's round trips (the probe's `startTrips`): the returned `trip(step, point)` taps the
+ * point and resolves with the time from the touch to the paint of the screen it leads to. Taps by
+ * position, and times through a DevTools binding, so that no script of the runner's (Playwright's
+ * selector engine, an evaluation) runs in the page between the taps and grows the heap they measure.
+ */
+async function startTrips(page, cdp) {
+  let report = () => undefined
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === '__benchTrip') report(payload)
+  })
+  await cdp.send('Runtime.addBinding', { name: '__benchTrip' })
+  await page.evaluate(() => window.__bench.startTrips())
+  return async (step, point) => {
+    const reported = new Promise((resolve) => (report = resolve))
+    await page.touchscreen.tap(point.x, point.y)
+    const [done, time] = (await within(reported, step)).split(' ')
+    if (done !== step) throw new Error(`a ${step} tap was timed as a ${done}`)
+    return Number(time)
+  }
+}
+
+/**
+ * The centre of the visible element that `selector` (with `text`) finds, read by a plain evaluation:
+ * Playwright's selector engine would add a script of its own to the page's main world.
+ */
+async function centre(page, [selector, text]) {
+  const point = await page.evaluate(
+    ([selector, text]) => {
+      const found = [...document.querySelectorAll(selector)].find((el) => (!text || el.textContent.trim() === text) && el.checkVisibility())
+      const box = found?.getBoundingClientRect()
+      return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null
+    },
+    [selector, text],
   )
+  if (!point) throw new Error(`nothing to tap: ${text ?? selector}`)
+  return point
 }
 
 /** One cold start of a login page, then LCP, bytes, and the push-and-back round trips with the heap around them. */
@@ -159,15 +190,20 @@ async function measureLogin(browser, kind, url, profile, demoFiles) {
     result.lcp = await page.evaluate(() => window.__bench.readLcp())
     // The screens preloaded in idle time belong to the start, not to the round trips' heap growth.
     await quiet(page)
-    // Finding the tap target once makes Playwright inject its own helper script, which lives in the
+    // Waiting for the tap target makes Playwright inject its own helper script, which lives in the
     // same heap: it must be in the "before" figure, not counted as growth.
-    await tapTargets[kind].push(page).waitFor()
+    const [selector, text] = tapTargets[kind].push
+    await page.locator(selector, { hasText: text }).first().waitFor()
+    const pushAt = await centre(page, tapTargets[kind].push)
+    const trip = await startTrips(page, cdp)
     result.heapBefore = await heapUsed(cdp)
     result.domBefore = await domCounts(cdp)
-    for (let trip = 0; trip < trips; trip += 1) {
-      result.push.push(await tripTime(page, 'push', tapTargets[kind].push(page)))
-      result.back.push(await tripTime(page, 'back', tapTargets[kind].back(page)))
-      if (trip === 0) result.heapAfterFirst = await heapUsed(cdp)
+    let backAt = null
+    for (let index = 0; index < trips; index += 1) {
+      result.push.push(await trip('push', pushAt))
+      backAt ??= await centre(page, tapTargets[kind].back)
+      result.back.push(await trip('back', backAt))
+      if (index === 0) result.heapAfterFirst = await heapUsed(cdp)
     }
     result.heapAfter = await heapUsed(cdp)
     result.domAfter = await domCounts(cdp)
@@ -211,7 +247,7 @@ async function firstWorkingTap(page, shown) {
  */
 async function homeStart(browser, url, profile, entries, then) {
   const config = { kind: 'app', homeText, ...(then === 'tap' ? { tabTitle: tapTab.title } : {}) }
-  const { context, page, errors } = await openPage(browser, url, profile, config, seedScript(entries))
+  const { context, page, cdp, errors } = await openPage(browser, url, profile, config, seedScript(entries))
   const result = { at: null, storage: null, tab: null, tap: null, errors, notes: [] }
   // Asked before the figures show: once they do, the first tap leaves at once.
   const tabShown = then === 'tap' ? within(page.evaluate(() => window.__bench.tab), `the ${tapTab.title} tab after a tap`) : null
@@ -221,7 +257,8 @@ async function homeStart(browser, url, profile, entries, then) {
     if (tabShown) result.tap = await firstWorkingTap(page, tabShown)
     if (then === 'switch') {
       await quiet(page)
-      result.tab = await tripTime(page, 'push', page.locator('.tab-bar__item').nth(2))
+      const trip = await startTrips(page, cdp)
+      result.tab = await trip('push', await centre(page, ['.tab-bar__item:nth-child(3)']))
     }
     if (then === 'keep') {
       // The figures are kept when the profile arrives; the returning start finds what this one left.
@@ -255,6 +292,29 @@ async function measureHome(browser, url, profile, entries) {
     errors: runs.flatMap((run) => run.errors),
     notes: runs.flatMap((run) => run.notes),
   }
+}
+
+/**
+ * The login pages' round trips once more, in a browser whose V8 runs without its compilers, for the
+ * heap alone: the growth left is what the pages keep, without the code V8 compiles as paths get hot.
+ */
+async function measureInterpreterHeap(executablePath, servers, demoFiles) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: interpreterOnlyArgs })
+  const samples = { app: [], backend: [], stack: [], floor: [], home: [], homeBackend: [] }
+  try {
+    process.stdout.write("V8's interpreter only, heap: warm-up")
+    for (let run = 0; run <= runs; run += 1) {
+      if (run > 0) process.stdout.write(` run ${run}`)
+      for (const kind of ['floor', 'app', 'stack', 'backend']) {
+        const sample = await measureLogin(browser, kind, servers[kind].url, null, kind === 'app' ? demoFiles : [])
+        if (run > 0) samples[kind].push(sample)
+      }
+    }
+    process.stdout.write('\n')
+  } finally {
+    await browser.close()
+  }
+  return { samples, figures: summarise(samples) }
 }
 
 function summarise(samples) {
@@ -295,8 +355,19 @@ function pairedRatio(appValues, refValues) {
   return median(pairs)
 }
 
-function table(profileName, figures) {
-  const rows = [
+const heapRows = [
+  ['JS heap before round trips', 'heapBefore', kb, 'heapBefore'],
+  [`JS heap after ${trips} round trips`, 'heapAfter', kb, 'heapAfter'],
+  // The reference pages' own growth beside the app's: the push and back of a page that keeps nothing grow
+  // the heap too (V8's compiled code of the paths run), so it is no ratio.
+  ['Heap growth', 'heapGrowth', pct, 'heapGrowth', 'own'],
+  ['Heap growth after the first trip', 'heapGrowthAfterFirst', pct, 'heapGrowthAfterFirst', 'own'],
+  [`DOM nodes gained over ${trips} round trips`, 'nodesGrowth', count, null],
+  [`JS event listeners gained over ${trips} round trips`, 'listenersGrowth', count, null],
+]
+
+const table = (profileName, figures) =>
+  printTable(`Profile "${profileName}" (CPU ${cpuSlowdown}× slower${profiles[profileName] ? ', 150 ms RTT, 1.6 Mbit/s down' : ', no network throttling'}), medians of ${runs} runs`, figures, [
     ['Login screen usable', 'usable', ms, 'usable'],
     ['LCP', 'lcp', ms, 'lcp'],
     ['Home figures, stored token, returning user', 'homeKept', ms, 'usable'],
@@ -310,15 +381,12 @@ function table(profileName, figures) {
     [`Push, worst of ${trips}`, 'pushWorst', ms, 'pushWorst'],
     [`Back, median of ${trips}`, 'backMedian', ms, 'backMedian'],
     [`Back, worst of ${trips}`, 'backWorst', ms, 'backWorst'],
-    ['JS heap before round trips', 'heapBefore', kb, 'heapBefore'],
-    [`JS heap after ${trips} round trips`, 'heapAfter', kb, 'heapAfter'],
-    // The reference pages' own growth beside the app's: the push and back of a page that keeps nothing grow
-    // the heap too (V8's compiled code of the paths run, the harness's own script), so it is no ratio.
-    ['Heap growth', 'heapGrowth', pct, 'heapGrowth', 'own'],
-    ['Heap growth after the first trip', 'heapGrowthAfterFirst', pct, 'heapGrowthAfterFirst', 'own'],
-    [`DOM nodes gained over ${trips} round trips`, 'nodesGrowth', count, null],
-    [`JS event listeners gained over ${trips} round trips`, 'listenersGrowth', count, null],
-  ]
+    ...heapRows,
+  ])
+
+const interpreterTable = (result) => printTable(`V8's interpreter only (no compiled code), no throttling of the network, medians of ${runs} runs`, result.figures, heapRows)
+
+function printTable(title, figures, rows) {
   const lines = [['', 'app, demo', 'app, loopback', 'stack floor', 'floor', 'demo ÷ stack', 'loopback ÷ stack', 'demo ÷ floor', 'loopback ÷ floor']]
   const summary = {}
   for (const [label, key, format, refKey, own] of rows) {
@@ -332,12 +400,12 @@ function table(profileName, figures) {
     lines.push([label, format(app), format(backend), refKey ? format(stack) : '', refKey ? format(floor) : '', ratio(toStack), ratio(backendToStack), ratio(toFloor), ratio(backendToFloor)])
   }
   const widths = lines[0].map((_, column) => Math.max(...lines.map((line) => [...line[column]].length)))
-  console.log(`\nProfile "${profileName}" (CPU ${cpuSlowdown}× slower${profiles[profileName] ? ', 150 ms RTT, 1.6 Mbit/s down' : ', no network throttling'}), medians of ${runs} runs`)
+  console.log(`\n${title}`)
   for (const line of lines) console.log(line.map((cell, column) => cell.padEnd(widths[column] + 2)).join(''))
   return summary
 }
 
-function targets(summaries, chunks, screenChunks) {
+function targets(summaries, interpreterSummary, chunks, screenChunks) {
   const verdict = (ok) => (ok === null ? 'n/a' : ok ? 'met' : 'NOT met')
   const known = (...values) => values.every((value) => value !== null && value !== undefined)
   const list = []
@@ -365,6 +433,8 @@ function targets(summaries, chunks, screenChunks) {
     ])
     list.push([`${name}: heap growth under 10 % over ${trips} round trips`, known(heapGrowth.app) ? heapGrowth.app < 10 : null, pct(heapGrowth.app)])
   }
+  const kept = interpreterSummary.heapGrowth
+  list.push([`heap growth under 10 % over ${trips} round trips, V8's interpreter only (what the page keeps, no compiled code)`, known(kept.app) ? kept.app < 10 : null, `${pct(kept.app)} (build for a real backend ${pct(kept.backend)})`])
   const gz = Object.values(summaries)[0]?.gz
   list.push([`under ${kb(limits.beforeUsable)} gzip JS+CSS before the login is usable`, known(gz?.app, gz?.backend) ? Math.max(gz.app, gz.backend) <= limits.beforeUsable : null, `${kb(gz?.app ?? null)} demo, ${kb(gz?.backend ?? null)} loopback`])
   list.push([`every screen chunk under ${kb(limits.screenChunk)} gzip`, screenChunks.length ? screenChunks[0].gz <= limits.screenChunk : null, `largest ${kb(screenChunks[0]?.gz ?? null)}`])
@@ -434,6 +504,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs })
   const chromiumVersion = browser.version()
   const results = {}
+  let interpreter = null
   try {
     for (const profileName of profileNames) {
       const profile = profiles[profileName]
@@ -454,6 +525,7 @@ async function main() {
       process.stdout.write('\n')
       results[profileName] = { samples, figures: summarise(samples) }
     }
+    interpreter = await measureInterpreterHeap(executablePath, servers, chunks.demo)
   } finally {
     await browser.close()
     await Promise.all(Object.values(servers).map((server) => server.close()))
@@ -462,6 +534,7 @@ async function main() {
 
   const summaries = {}
   for (const [name, result] of Object.entries(results)) summaries[name] = table(name, result.figures)
+  const interpreterSummary = interpreterTable(interpreter)
 
   console.log('\nBuild (JS and CSS files)')
   const line = (label, size) => console.log(`  ${label.padEnd(34)} ${kb(size.js.gz + size.css.gz)} gzip, ${kb(size.js.raw + size.css.raw)} raw`)
@@ -488,7 +561,7 @@ async function main() {
     console.log('\nNotes')
     for (const note of [...new Set(notes)]) console.log('  ' + note)
   }
-  const targetList = targets(summaries, chunks, screenChunks)
+  const targetList = targets(summaries, interpreterSummary, chunks, screenChunks)
 
   const resultsDir = join(benchRoot, 'results')
   mkdirSync(resultsDir, { recursive: true })
@@ -497,6 +570,7 @@ async function main() {
     chromium: chromiumVersion,
     settings: { runs, trips, cpuSlowdown, profiles: Object.fromEntries(profileNames.map((name) => [name, profiles[name]])), homeText, backend: backend.url, limits },
     summaries,
+    interpreterHeap: interpreterSummary,
     targets: targetList,
     flags,
     builds,
@@ -504,6 +578,7 @@ async function main() {
     chunks: { screens: chunks.screens, screensOwnChunk: chunks.screensOwnChunk, screensShared: chunks.screensShared, demo: chunks.demo, firstLoad: chunks.firstLoad },
     backendDemoTraces: backendTraces,
     results,
+    interpreter,
     notes,
   }
   const file = join(resultsDir, `bench-${report.date.replace(/[:.]/g, '-')}.json`)
