@@ -18,9 +18,17 @@ const startScreens: Record<string, () => Promise<ScreenModule>> = {
   '/pages/tabbar/user/user': () => import('../pages/tabbar/user/user.vue'),
 }
 
+// A screen opened once opens again without the module loader: an import() of a module already there
+// still resolves a task later, and after a tap that task waits for the frame the tap's rendering asked for.
+const loaded = new Map<string, Component>()
+
 export async function loadScreen(route: string): Promise<Component> {
+  const known = loaded.get(route)
+  if (known) return known
   const loader = startScreens[route] ?? (await import('./screenFiles')).screenFile(route) ?? (() => import('@/components/NotAvailable.vue'))
-  return (await loader()).default
+  const component = (await loader()).default
+  loaded.set(route, component)
+  return component
 }
 
 /** The registry the page stack is given at start-up. */
