@@ -547,7 +547,7 @@ async function main() {
   const flags = bytes(summaries, screenChunks)
 
   const notes = []
-  for (const [name, result] of Object.entries(results)) {
+  for (const [name, result] of [...Object.entries(results), ["V8's interpreter only", interpreter]]) {
     for (const [kind, list] of Object.entries(result.samples)) {
       list.forEach((sample, index) => {
         for (const note of sample.notes) notes.push(`${name} ${kind} run ${index + 1}: ${note}`)
