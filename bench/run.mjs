@@ -131,9 +131,10 @@ async function domCounts(cdp) {
 }
 
 /** The round trips' tap targets: a selector, and the text the element shows where several match. */
+const appTargets = { push: ['.login__doc', '《服务协议》'], back: ['.title-bar__back'] }
 const tapTargets = {
-  app: { push: ['.login__doc', '《服务协议》'], back: ['.title-bar__back'] },
-  backend: { push: ['.login__doc', '《服务协议》'], back: ['.title-bar__back'] },
+  app: appTargets,
+  backend: appTargets,
   stack: { push: ['.login__doc'], back: ['.doc__back'] },
   floor: { push: ['#submit'], back: ['#back'] },
 }
@@ -300,12 +301,12 @@ async function measureHome(browser, url, profile, entries) {
  */
 async function measureInterpreterHeap(executablePath, servers, demoFiles) {
   const browser = await chromium.launch({ executablePath, headless: true, args: interpreterOnlyArgs })
-  const samples = { app: [], backend: [], stack: [], floor: [], home: [], homeBackend: [] }
+  const samples = { app: [], backend: [], stack: [], floor: [] }
   try {
     process.stdout.write("V8's interpreter only, heap: warm-up")
     for (let run = 0; run <= runs; run += 1) {
       if (run > 0) process.stdout.write(` run ${run}`)
-      for (const kind of ['floor', 'app', 'stack', 'backend']) {
+      for (const kind of Object.keys(samples)) {
         const sample = await measureLogin(browser, kind, servers[kind].url, null, kind === 'app' ? demoFiles : [])
         if (run > 0) samples[kind].push(sample)
       }
@@ -340,7 +341,8 @@ function summarise(samples) {
       listenersGrowth: pick(kind, (s) => (s.domBefore && s.domAfter ? s.domAfter.listeners - s.domBefore.listeners : null)),
     }
   }
-  for (const [kind, homes] of [['app', samples.home], ['backend', samples.homeBackend]]) {
+  // The interpreter-only pass measures no signed-in start.
+  for (const [kind, homes] of [['app', samples.home ?? []], ['backend', samples.homeBackend ?? []]]) {
     figures[kind].homeKept = homes.map((s) => s.kept)
     figures[kind].homeFirst = homes.map((s) => s.first)
     figures[kind].tabFirst = homes.map((s) => s.tab)
