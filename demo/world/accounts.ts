@@ -1,4 +1,7 @@
 import { newId, save, slice } from '../db'
+// Photos, as the avatars users upload are (an SVG picture would cost the page a document of its own).
+import partnerAvatar from './avatars/li.jpg?inline'
+import guardAvatar from './avatars/zhang.jpg?inline'
 
 /** The demo's accounts, the fixed SMS code, and the tokens issued at sign-in. */
 export const demoSmsCode = '123456'
@@ -31,19 +34,13 @@ export interface DemoUser {
   score: number
 }
 
-const avatar = (seed: string) =>
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 80"><rect width="80" height="80" fill="#d6e6fb"/><text x="40" y="52" font-size="34" text-anchor="middle" fill="#167af5">${seed}</text></svg>`,
-  )
-
 const seedUsers = (): DemoUser[] => [
   {
     userId: 10086,
     phonenumber: partnerPhone,
     appRole: 1,
     nickName: '李建国',
-    avatar: avatar('李'),
+    avatar: partnerAvatar,
     empiricalNum: 620,
     nowMoney: '3260.50',
     profitMoney: '12000.00',
@@ -64,7 +61,7 @@ const seedUsers = (): DemoUser[] => [
     phonenumber: guardPhone,
     appRole: 0,
     nickName: '张伟',
-    avatar: avatar('张'),
+    avatar: guardAvatar,
     empiricalNum: 150,
     nowMoney: '1280.00',
     profitMoney: '500.00',
