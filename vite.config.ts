@@ -7,8 +7,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vantIconFont.mjs'
 import { cspMeta } from './scripts/contentSecurityPolicy.mjs'
 import { firstPaintScript } from './scripts/firstPaintScript.mjs'
+import { fromOwnFolders, startChunks } from './scripts/chunks.mjs'
 
 const workerFile = 'mockServiceWorker.js'
+const source = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 
 /** Serves and emits MSW's service worker, only for builds that run the demo backend. */
 function demoWorker(): Plugin {
@@ -42,7 +44,7 @@ export default defineConfig(({ mode, command }) => {
       vue(),
       vantIconFont(),
       firstPaintScript(),
-      Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [VantResolver()] }),
+      Components({ dts: 'src/components.d.ts', dirs: [], resolvers: [fromOwnFolders(VantResolver())] }),
       ...(demo ? [demoWorker()] : []),
     ],
     // Vue's compile-time flags: every component here (Vant's too) is written with setup(), so the Options API
@@ -64,16 +66,12 @@ export default defineConfig(({ mode, command }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         output: {
-          // Vant's shared parts and the components most screens show go in one chunk, not a dozen small ones:
-          // each file a screen waits for costs the main thread a request and a stylesheet pass of its own,
-          // which on a slow phone held up the first tab opened by about a hundred milliseconds. Vue has a
-          // chunk of its own, or it would be drawn into that one (a chunk takes the modules it needs along).
-          manualChunks(id) {
-            if (/node_modules\/(@vue|vue)\//.test(id)) return 'vue'
-            if (/node_modules\/(vant\/es\/(utils|composables|locale|style|config-provider|badge|icon|loading|button|empty)\/|@vant\/use\/)/.test(id)) {
-              return 'vant-common'
-            }
-          },
+          manualChunks: startChunks([
+            ['index', [source('main.ts')]],
+            ['login', [source('pages/login/login.vue')]],
+            ['home', [source('pages/tabbar/index/index.vue')]],
+            ['orders', [source('pages/tabbar/order/order.vue')]],
+          ]),
         },
       },
     },

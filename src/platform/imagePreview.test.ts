@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { showImagePreview } from 'vant'
+import { showImagePreview } from 'vant/es/image-preview'
 import { saveImageToAlbum } from './album'
 import { actionSheet, toast } from './feedback'
 import { closePreview, previewImages } from './imagePreview'
 
-vi.mock('vant', () => ({ showImagePreview: vi.fn() }))
+vi.mock('vant/es/image-preview', () => ({ showImagePreview: vi.fn() }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 vi.mock('./feedback', () => ({ actionSheet: vi.fn(), toast: vi.fn() }))
 vi.mock('./runtime', () => ({ isNative: false, platformName: 'web' }))
