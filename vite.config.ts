@@ -10,7 +10,7 @@ import { firstPaintScript } from './scripts/firstPaintScript.mjs'
 import { fromOwnFolders, startChunks } from './scripts/chunks.mjs'
 
 const workerFile = 'mockServiceWorker.js'
-const source = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
+const appFile = (path: string) => fileURLToPath(new URL('./src/' + path, import.meta.url))
 
 /** Serves and emits MSW's service worker, only for builds that run the demo backend. */
 function demoWorker(): Plugin {
@@ -67,10 +67,9 @@ export default defineConfig(({ mode, command }) => {
       rollupOptions: {
         output: {
           manualChunks: startChunks([
-            ['index', [source('main.ts')]],
-            ['login', [source('pages/login/login.vue')]],
-            ['home', [source('pages/tabbar/index/index.vue')]],
-            ['orders', [source('pages/tabbar/order/order.vue')]],
+            ['login', [appFile('pages/login/login.vue')]],
+            ['home', [appFile('pages/tabbar/index/index.vue')]],
+            ['orders', [appFile('pages/tabbar/order/order.vue')]],
           ]),
         },
       },

@@ -4,6 +4,7 @@ import { fromOwnFolders, startChunks } from '../scripts/chunks.mjs'
 
 // A small app: the entry, the login, the home and orders tabs, and a screen none of the groups names.
 const graph: Record<string, string[]> = {
+  '/app/index.html?html-proxy&index=0.js': ['/app/src/main.ts'],
   '/app/src/main.ts': ['/app/src/platform/http.ts', '/app/node_modules/vue/index.js'],
   '/app/src/platform/http.ts': [],
   '/app/src/pages/login/login.vue': ['/app/src/composables/useAction.ts', '/app/src/platform/http.ts'],
@@ -23,17 +24,20 @@ const graph: Record<string, string[]> = {
 
 const chunkOf = (() => {
   const manualChunks = startChunks([
-    ['index', ['/app/src/main.ts']],
     ['login', ['/app/src/pages/login/login.vue']],
     ['home', ['/app/src/pages/tabbar/index/index.vue']],
     ['orders', ['/app/src/pages/tabbar/order/order.vue']],
   ])
-  const meta = { getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id] } : null) }
+  const meta = {
+    getModuleIds: () => Object.keys(graph).values(),
+    getModuleInfo: (id: string) => (graph[id] ? { importedIds: graph[id], isEntry: id.startsWith('/app/index.html') } : null),
+  }
   return (id: string) => manualChunks(id, meta)
 })()
 
 describe('the start and its first tap in a few files', () => {
   test.each([
+    ['the entry goes with its modules', '/app/index.html?html-proxy&index=0.js', 'index'],
     ['a module of the entry stays with it, whichever screen needs it too', '/app/src/platform/http.ts', 'index'],
     ['a module the login and the home tab share goes with the login', '/app/src/composables/useAction.ts', 'login'],
     ["the home tab's components go with the home tab", '/app/src/components/PermissionPopup.vue', 'home'],

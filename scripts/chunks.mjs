@@ -26,19 +26,23 @@ function staticallyReached(roots, getModuleInfo) {
 }
 
 /**
- * Rollup's `manualChunks`: `groups` is a list of [chunk name, module ids of its screens], the entry's first.
- * A module goes in the first group that reaches it; Vue and Vant's common parts have chunks of their own.
- * The entry needs a group too: Rollup draws every module that a grouped module imports into that module's
- * chunk unless it is grouped itself, and the entry's modules would end up in the login's.
+ * Rollup's `manualChunks`: `groups` is a list of [chunk name, module ids of its screens]. A module goes in the
+ * first group that reaches it, after the entry's own ("index", what the build's entries reach); Vue and Vant's
+ * common parts have chunks of their own. The entry needs a group too: Rollup draws every module a grouped
+ * module imports into that module's chunk unless it is grouped itself, and the entry's would end up in the
+ * login's.
  * @param {Array<[string, string[]]>} groups
  */
 export function startChunks(groups) {
   let reached = null
-  return (id, { getModuleInfo }) => {
+  return (id, { getModuleIds, getModuleInfo }) => {
     if (vue.test(id)) return 'vue'
     if (vantCommon.test(id)) return 'vant-common'
     if (screenFiles.test(id)) return undefined
-    reached ??= groups.map(([name, roots]) => [name, staticallyReached(roots, getModuleInfo)])
+    if (!reached) {
+      const entries = [...getModuleIds()].filter((module) => getModuleInfo(module)?.isEntry)
+      reached = [['index', entries], ...groups].map(([name, roots]) => [name, staticallyReached(roots, getModuleInfo)])
+    }
     return reached.find(([, modules]) => modules.has(id))?.[0]
   }
 }
