@@ -1,7 +1,7 @@
 // How the build splits the app's code into files.
 //
 // By default Rollup makes one chunk of the modules shared by each set of screens, so a screen opened after
-// the start waited for a couple of dozen small files (the orders tab for 19), and on a slow phone each file
+// the start waited for a couple of dozen small files (the orders tab for 21), and on a slow phone each file
 // costs the main thread a request, a response, a compile and, for a stylesheet, a pass over the styles of
 // the screens already up. The code of the start and of its first tap is grouped instead, by the first of
 // these screens that needs it: the entry, the login, the home tab, the orders tab (the home tab's order
