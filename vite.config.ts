@@ -67,7 +67,6 @@ export default defineConfig(({ mode, command }) => {
       rollupOptions: {
         output: {
           manualChunks: startChunks([
-            ['login', [appFile('pages/login/login.vue')]],
             ['home', [appFile('pages/tabbar/index/index.vue')]],
             ['orders', [appFile('pages/tabbar/order/order.vue')]],
           ]),

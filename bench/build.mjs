@@ -66,8 +66,24 @@ function closure(manifest, keys, dynamic, skip = () => false) {
   return files
 }
 
-/** What the chunk graph says: the demo backend's own files, and whether each screen has a chunk of its own. */
-export function chunkFacts(manifest) {
+/** The screens the entry draws itself, without a file of their own: the login, the first screen without a session. */
+export const entryScreens = ['src/pages/login/login.vue']
+
+/** Every screen of the app's source, as the build's manifest names them (`src/pages/<folder>/<screen>.vue`). */
+export function sourceScreens(folder = join(projectRoot, 'src/pages')) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name)
+    if (statSync(path).isDirectory()) return sourceScreens(path)
+    return name.endsWith('.vue') ? [relative(projectRoot, path).split('\\').join('/')] : []
+  })
+}
+
+/**
+ * What the chunk graph says: the demo backend's own files, and whether each screen of `screens` has a chunk
+ * of its own. A screen inside another chunk is no key of the manifest: those of `entryScreens` are in the
+ * entry's, any other counts as shared.
+ */
+export function chunkFacts(manifest, screens = sourceScreens()) {
   const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry)
   const first = closure(manifest, entries, false)
   const isDemo = (key) => key.startsWith('demo/')
@@ -77,11 +93,21 @@ export function chunkFacts(manifest) {
   const demo = [...closure(manifest, demoKeys, true)].filter((file) => !first.has(file) && !app.has(file))
   demo.push('mockServiceWorker.js')
 
-  const screens = Object.keys(manifest).filter((key) => key.startsWith('src/pages/') && key.endsWith('.vue'))
+  const chunked = screens.filter((key) => manifest[key])
+  const inEntry = screens.filter((key) => !manifest[key] && entryScreens.includes(key))
   const owners = new Map()
-  for (const key of screens) owners.set(manifest[key].file, [...(owners.get(manifest[key].file) ?? []), key])
-  const shared = screens.filter((key) => !manifest[key].isDynamicEntry || first.has(manifest[key].file) || owners.get(manifest[key].file).length > 1)
-  return { demo, screens: screens.length, screensOwnChunk: screens.length - shared.length, screensShared: shared, firstLoad: [...first] }
+  for (const key of chunked) owners.set(manifest[key].file, [...(owners.get(manifest[key].file) ?? []), key])
+  const shared = screens.filter(
+    (key) => !inEntry.includes(key) && (!manifest[key]?.isDynamicEntry || first.has(manifest[key].file) || owners.get(manifest[key].file).length > 1),
+  )
+  return {
+    demo,
+    screens: screens.length,
+    screensOwnChunk: screens.length - shared.length - inEntry.length,
+    screensInEntry: inEntry,
+    screensShared: shared,
+    firstLoad: [...first],
+  }
 }
 
 /** Raw and gzip bytes of the JS and CSS of a built folder, split into app and demo files. */

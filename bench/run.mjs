@@ -440,7 +440,8 @@ function targets(summaries, interpreterSummary, chunks, screenChunks) {
   const gz = Object.values(summaries)[0]?.gz
   list.push([`under ${kb(limits.beforeUsable)} gzip JS+CSS before the login is usable`, known(gz?.app, gz?.backend) ? Math.max(gz.app, gz.backend) <= limits.beforeUsable : null, `${kb(gz?.app ?? null)} demo, ${kb(gz?.backend ?? null)} loopback`])
   list.push([`every screen chunk under ${kb(limits.screenChunk)} gzip`, screenChunks.length ? screenChunks[0].gz <= limits.screenChunk : null, `largest ${kb(screenChunks[0]?.gz ?? null)}`])
-  list.push(['every screen in its own chunk, loaded on demand', chunks.screensShared.length === 0, `${chunks.screensOwnChunk} of ${chunks.screens}`])
+  const withEntry = chunks.screensInEntry.length ? `; with the entry: ${chunks.screensInEntry.join(', ')}` : ''
+  list.push(['every screen in its own chunk, loaded on demand, but the login (drawn by the entry)', chunks.screensShared.length === 0, `${chunks.screensOwnChunk} of ${chunks.screens}${withEntry}`])
   console.log('\nTargets (reported, not asserted)')
   for (const [label, ok, value] of list) console.log(`  ${verdict(ok).padEnd(8)} ${label}: ${value}`)
   return list.map(([label, ok, value]) => ({ label, met: ok, value }))

@@ -4,9 +4,9 @@
 // the start waited for a couple of dozen small files (the orders tab for 21), and on a slow phone each file
 // costs the main thread a request, a response, a compile and, for a stylesheet, a pass over the styles of
 // the screens already up. The code of the start and of its first tap is grouped instead, by the first of
-// these screens that needs it: the entry, the login, the home tab, the orders tab (the home tab's order
-// shortcuts open it too). A screen's own files stay a chunk of their own, and so does every module that
-// none of them needs.
+// these that needs it: the entry (the login screen comes with it), the home tab, the orders tab (the home
+// tab's order shortcuts open it too). A screen's own files stay a chunk of their own, and so does every
+// module that none of them needs.
 
 const vue = /node_modules\/(@vue|vue)\//
 // Vant's shared parts, and the components most screens show (the pull-down wrapper's refresh among them).
@@ -30,7 +30,7 @@ function staticallyReached(roots, getModuleInfo) {
  * first group that reaches it, after the entry's own ("index", what the build's entries reach); Vue and Vant's
  * common parts have chunks of their own. The entry needs a group too: Rollup draws every module a grouped
  * module imports into that module's chunk unless it is grouped itself, and the entry's would end up in the
- * login's.
+ * first group's.
  * @param {Array<[string, string[]]>} groups
  */
 export function startChunks(groups) {

@@ -1,5 +1,7 @@
 // The first paint's script (src/app/firstPaintScript.ts), built on its own into one small classic script
-// that index.html runs at the end of its body, before the app's module (which waits for the parse to end).
+// that index.html runs deferred, just before the app's module: both run once the page is parsed, in that
+// order. (At the end of the body, a script the parse stops for held the app's module back by a tenth of
+// the login's time on a slow phone.)
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -51,9 +53,15 @@ export function firstPaintScript() {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: built.fileName, source: built.code })
     },
-    transformIndexHtml() {
-      const src = serving ? devAddress : `./${built.fileName}`
-      return [{ tag: 'script', attrs: { src }, injectTo: 'body' }]
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const src = serving ? devAddress : `./${built.fileName}`
+        // The app's module is the last one (the dev server's client comes before it, in the head).
+        const at = html.lastIndexOf('<script type="module"')
+        if (at < 0) throw new Error('index.html has no module script for the first paint to run before')
+        return `${html.slice(0, at)}<script defer src="${src}"></script>\n    ${html.slice(at)}`
+      },
     },
   }
 }

@@ -1,11 +1,12 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import Login from './pages/login/login.vue'
 import { entryRoute, homeRoute } from './settings/identity'
 import { firstTab, launch } from './app/launch'
 import { readHomeEarly } from './app/profileCache'
 import { launchReminders } from './app/reminderSession'
 import { findRoute } from './app/routes'
-import { likelyNext, loadInIdleTime, loadScreen, screenLoads, screenRegistry } from './app/screens'
+import { likelyNext, loadInIdleTime, loadScreen, screenInEntry, screenLoads, screenRegistry } from './app/screens'
 import { installSessionHandlers } from './app/session'
 import { getToken } from './platform/token'
 import { loadFeedback } from './platform/feedback'
@@ -31,6 +32,9 @@ function firstScreen(): string {
 
 async function start() {
   installScreens(screenRegistry)
+  // The login comes with the entry: a start without a session draws it in the entry's own task, where a
+  // file of its own cost a tenth of its time on a slow phone (its load, and the tasks of its import).
+  screenInEntry(entryRoute, Login)
   // Never part of a build that names a backend: the condition is fixed at build time. The demo loads once
   // the first screen has painted (parsing it earlier holds that paint up on a slow phone); requests wait for it.
   let firstPainted = () => {}

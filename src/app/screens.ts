@@ -6,11 +6,10 @@ import { findRoute } from './routes'
 import { tabBar } from './tabBar'
 import type { ScreenModule } from './screenFiles'
 
-// The screens a start opens and the tabs of the tab bar (a signed-in start's first tap) load in one step.
-// The map of all the others, with the list of files each one needs (which the build writes beside every
-// loader), is a chunk of its own, fetched on first need.
+// The tabs of the tab bar (a signed-in start's first screen and its first tap) load in one step. The map of
+// all the other screens, with the list of files each one needs (which the build writes beside every loader),
+// is a chunk of its own, fetched on first need.
 const startScreens: Record<string, () => Promise<ScreenModule>> = {
-  [entryRoute]: () => import('../pages/login/login.vue'),
   [homeRoute]: () => import('../pages/tabbar/index/index.vue'),
   '/pages/tabbar/apply/apply': () => import('../pages/tabbar/apply/apply.vue'),
   '/pages/tabbar/order/order': () => import('../pages/tabbar/order/order.vue'),
@@ -21,6 +20,11 @@ const startScreens: Record<string, () => Promise<ScreenModule>> = {
 // A screen opened once opens again without the module loader: an import() of a module already there
 // still resolves a task later, and after a tap that task waits for the frame the tap's rendering asked for.
 const loaded = new Map<string, Component>()
+
+/** A screen whose code comes with the entry: it opens without the module loader, as one opened before. */
+export function screenInEntry(route: string, component: Component): void {
+  loaded.set(route, component)
+}
 
 export async function loadScreen(route: string): Promise<Component> {
   const known = loaded.get(route)

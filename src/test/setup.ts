@@ -4,7 +4,7 @@ import { installScreens } from '@/platform/navigation/registry'
 
 installScreens(screenRegistry)
 
-// Each test starts from an empty local storage and demo world.
+// Each test starts from an empty local storage and demo world (tests of the tools run without a page).
 afterEach(() => {
-  localStorage.clear()
+  globalThis.localStorage?.clear()
 })
