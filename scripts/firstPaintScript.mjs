@@ -1,6 +1,6 @@
 // The first paint's script (src/app/firstPaintScript.ts), built on its own into one small classic script
 // that index.html runs deferred, just before the app's module: both run once the page is parsed, in that
-// order. (At the end of the body, a script the parse stops for held the app's module back by a tenth of
+// order. (At the end of the body, a script the parse stops for held the app's module back by about 4 % of
 // the login's time on a slow phone.)
 import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'

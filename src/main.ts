@@ -44,7 +44,8 @@ async function start() {
   }
   const address = firstScreen()
   const warm = (route: string) => void loadScreen(route).catch(() => undefined)
-  // A deep link's screen loads while storage does; the entry's depends on the token (the login or the home tab).
+  // A deep link's screen loads while storage does; the entry's depends on the token (the login comes with the
+  // entry, a signed-in start opens the first tab).
   if (address !== entryRoute) warm(parseUrl(address).route)
   await loadStorage()
   const signedIn = Boolean(getToken())
@@ -53,7 +54,7 @@ async function start() {
   // Signed in, the entry and a reload of the home tab open the first tab: the home tab, or the one tapped on
   // the first paint (drawn for both) before the app was up.
   const opensFirstTab = signedIn && (first === entryRoute || parseUrl(first).route === homeRoute)
-  if (first === entryRoute) warm(signedIn ? firstTab() : entryRoute)
+  if (first === entryRoute && signedIn) warm(firstTab())
   if (signedIn) {
     // Signed in: the next screen needs the backend at once, there is no form to paint first.
     firstPainted()
